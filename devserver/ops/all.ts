@@ -1,0 +1,2 @@
+// Imports every area so that each registers its operations.
+import './app.ts'

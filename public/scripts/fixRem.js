@@ -1,0 +1,2 @@
+// Arming only; the layout pass is installed with the shell services.
+function fixRem() {}

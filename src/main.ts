@@ -1,0 +1,23 @@
+import './common/setup'
+import { createApp } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { provideGlobalConfig } from 'element-plus'
+import App from './App.vue'
+import { createAppRouter } from './router'
+import { installPermission } from './router/permission'
+import { useAppStore } from './store'
+import { freeBoardCanvasMemory } from './common/freeBoardCanvasMemory'
+
+const router = createAppRouter()
+const pinia = createPinia()
+setActivePinia(pinia)
+const store = useAppStore(pinia)
+installPermission(router, store)
+
+const app = createApp(App)
+app.use(pinia)
+// The kit's pop-ups stack from 1000, below the splash and the landscape mask.
+provideGlobalConfig({ zIndex: 1000 }, app, true)
+app.config.globalProperties.$freeBoardCanvasMemory = freeBoardCanvasMemory
+app.use(router)
+app.mount('#app')
