@@ -21,3 +21,6 @@ provideGlobalConfig({ zIndex: 1000 }, app, true)
 app.config.globalProperties.$freeBoardCanvasMemory = freeBoardCanvasMemory
 app.use(router)
 app.mount('#app')
+
+// The end-to-end build lets tests drive navigation and global state directly.
+if (import.meta.env.VITE_E2E) Object.assign(window, { __router: router, __store: store })

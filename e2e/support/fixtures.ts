@@ -25,7 +25,15 @@ export class StandIn {
     return op ? all.filter((e) => e.op === op) : all
   }
 
-  fault(fault: { op: string; code?: number; msg?: string; httpStatus?: number; delayMs?: number; drop?: boolean; times?: number }) {
+  fault(fault: {
+    op: string
+    code?: number
+    msg?: string
+    httpStatus?: number
+    delayMs?: number
+    drop?: boolean
+    times?: number
+  }) {
     return this.call('POST', '/__test/fault', fault)
   }
 
@@ -55,9 +63,13 @@ let nextPort = 0
 
 function startStandIn(port: number): Promise<ChildProcess> {
   const dist = path.resolve(process.env.E2E_DIST ?? 'dist-e2e')
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--port', String(port), '--dist', dist], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'devserver/main.ts', '--port', String(port), '--dist', dist],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  )
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('stand-in did not start')), 20_000)
     child.stdout?.on('data', (chunk: Buffer) => {
