@@ -1,0 +1,140 @@
+import { h, type App, type VNode } from 'vue'
+import { ElMessage, ElMessageBox, type ElMessageBoxOptions, type MessageHandler } from 'element-plus'
+import 'element-plus/es/components/message/style/css'
+import 'element-plus/es/components/message-box/style/css'
+import './MessageHelper.css'
+
+/** What callers pass to the boxes; icon, imageWidth, width, color and modal are accepted and ignored. */
+export interface MessageOptions {
+  message?: string
+  title?: string
+  OK?: string
+  ok?: string
+  Cancel?: string
+  customClass?: string
+  imageUrl?: string
+  background?: unknown
+  icon?: unknown
+  imageWidth?: unknown
+  width?: unknown
+  color?: unknown
+  modal?: unknown
+}
+
+export const TOAST_DURATION = 1500
+export const DEFAULT_OK = '确认'
+export const DEFAULT_CANCEL = '取消'
+
+// Boxes wait for the user: no close button, and an outside tap never dismisses them.
+const boxBase: ElMessageBoxOptions = {
+  center: true,
+  showClose: false,
+  closeOnClickModal: false,
+  dangerouslyUseHTMLString: false,
+}
+
+/**
+ * A picture address from a record is accepted only as http(s) (which includes same-origin
+ * paths, resolved against the page) or as an inline image; anything else shows no picture.
+ */
+export function safeImageUrl(url: unknown): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return null
+  const trimmed = url.trim()
+  if (/^data:image\//i.test(trimmed)) return trimmed
+  try {
+    const resolved = new URL(trimmed, window.location.href)
+    return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? trimmed : null
+  } catch {
+    return null
+  }
+}
+
+function imageBody(imageUrl: unknown, title: string | undefined): VNode {
+  const src = safeImageUrl(imageUrl)
+  return h('div', { class: 'message-helper-img' }, [
+    src === null ? null : h('img', { class: 'message-helper-img__picture', src, alt: '' }),
+    h('p', { class: 'message-helper-img__title' }, title ?? ''),
+  ])
+}
+
+const ignore = () => {}
+
+function toast(
+  type: 'info' | 'warning' | 'success' | 'error',
+  message: string,
+  customClass?: string,
+): MessageHandler {
+  return ElMessage({ type, message, duration: TOAST_DURATION, customClass })
+}
+
+export const MessageHelper = {
+  normal(text: string): void {
+    toast('info', text)
+  },
+
+  warning(text: string): void {
+    toast('warning', text)
+  },
+
+  showSuccess(): MessageHandler {
+    return toast('success', '', 'iconswal')
+  },
+
+  showError(): MessageHandler {
+    return toast('error', '', 'iconswal')
+  },
+
+  infoWithConfirm(options?: MessageOptions | null, onOk?: () => void): void {
+    const o = options ?? {}
+    ElMessageBox.alert(o.message ?? '', o.title ?? '', {
+      ...boxBase,
+      closeOnPressEscape: false,
+      confirmButtonText: o.OK || DEFAULT_OK,
+      customClass: o.customClass,
+    }).then(() => onOk?.(), ignore)
+  },
+
+  confirm(options?: MessageOptions | null, onOk?: () => void, onCancel?: () => void): void {
+    const o = options ?? {}
+    ElMessageBox.confirm(o.message ?? '', o.title ?? '', {
+      ...boxBase,
+      confirmButtonText: o.OK || o.ok || DEFAULT_OK,
+      cancelButtonText: o.Cancel || DEFAULT_CANCEL,
+      customClass: o.customClass,
+    }).then(
+      () => onOk?.(),
+      () => onCancel?.(),
+    )
+  },
+
+  confirmImg(options?: MessageOptions | null, onOk?: () => void): void {
+    const o = options ?? {}
+    ElMessageBox.alert(() => imageBody(o.imageUrl, o.title), '', {
+      ...boxBase,
+      closeOnPressEscape: false,
+      confirmButtonText: o.OK || DEFAULT_OK,
+      customClass: o.background ? 'transe' : o.customClass,
+    }).then(() => onOk?.(), ignore)
+  },
+}
+
+export type MessageHelperService = typeof MessageHelper
+
+export function installMessageHelper(app: App): void {
+  app.config.globalProperties.$MessageHelper = MessageHelper
+  window.$MessageHelper = MessageHelper
+}
+
+export default { install: installMessageHelper }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $MessageHelper: MessageHelperService
+  }
+}
+
+declare global {
+  interface Window {
+    $MessageHelper?: MessageHelperService
+  }
+}
