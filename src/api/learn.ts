@@ -1,0 +1,86 @@
+import request from '@/utils/request'
+import type { Id, Params } from './types'
+import { field, pathValue, send } from './path'
+
+const homework = '/lumerat/api/homework/'
+const academy = '/lumerat/api/academy/'
+
+/** The class and pupil ids of a teacher operation, as path segments. */
+const classAndStudent = (arg: Params) =>
+  pathValue(field(arg, 'classId'), 'classId') + '/' + pathValue(field(arg, 'studentId'), 'studentId')
+
+export default {
+  /** {userId}: the pupil shown. */
+  challengeStatistic: (query: Params) =>
+    request({ url: '/lumerat/user/challengeStatistic', method: 'get', data: query }),
+  /** {userId, pageNum, pageSize}. Answer: `rows`, `total`. */
+  getUserKifuList: (query: Params) =>
+    request({ url: '/lumerat/challenge/aiGame/getKifuList', method: 'get', data: query }),
+  searchAssignHomeworkForStudent: () =>
+    request({ url: homework + 'searchAssignHomeworkForStudent', method: 'get' }),
+  /** {id}: a homework id, in the path only. */
+  questions: (arg: { id: Id }) =>
+    send(() => ({ url: homework + 'questions/' + pathValue(field(arg, 'id'), 'id'), method: 'get' })),
+  /** {id}: an assignStudentId, in the path only. */
+  answers: (arg: { id: Id }) =>
+    send(() => ({ url: homework + 'answers/' + pathValue(field(arg, 'id'), 'id'), method: 'get' })),
+  submitAnswer: (data: Params) => request({ url: homework + 'submitAnswer', method: 'post', data }),
+  homeworkType: () => request({ url: homework + 'types', method: 'get' }),
+  /** {name, typeId, pageSize}. Answer: `rows`. */
+  homeworkList: (query: Params) => request({ url: homework + 'list', method: 'get', data: query }),
+  /** {classId, homeworkId, homeworkName, studentIds}. */
+  assignments: (data: Params) => request({ url: homework + 'assignments', method: 'post', data }),
+  /** {assignStartTime, assignEndTime, classId, isAllFinished}. Answer: `rows`. */
+  searchAssignHomeworkForTeacher: (query: Params) =>
+    request({ url: homework + 'searchAssignHomeworkForTeacher', method: 'get', data: query }),
+  /** The bare assignment id, in the path only. */
+  assignedStudentList: (assignmentId: Id) =>
+    send(() => ({
+      url: homework + 'assignedStudentList/' + pathValue(assignmentId, 'assignmentId'),
+      method: 'get',
+    })),
+  myClassList: () => request({ url: academy + 'myClassList', method: 'get' }),
+  /** The bare class id in the path; the optional record ({isStatisticRequired: 1}) as the query. */
+  myStudentList: (classId: Id, query?: Params) =>
+    send(() => ({
+      url: academy + 'myStudentList/' + pathValue(classId, 'classId'),
+      method: 'get',
+      data: query,
+    })),
+  /** {classId, studentId}: in the path and the query. */
+  myStudentInfo: (query: Params) =>
+    send(() => ({ url: academy + 'myStudentInfo/' + classAndStudent(query), method: 'get', data: query })),
+  /** {classId, studentId, goLevel}: in the path and written query, and the body. */
+  changeStudentGoLevel: (data: Params) =>
+    send(() => ({
+      url:
+        academy +
+        'changeStudentGoLevel/' +
+        classAndStudent(data) +
+        '?goLevel=' +
+        pathValue(field(data, 'goLevel'), 'goLevel'),
+      method: 'post',
+      data,
+    })),
+  /** {classId, studentId, aiChallengeNo, tsumeChallengeNo}: in the path and written query, and the body. */
+  changeStudentChallengeProcess: (data: Params) =>
+    send(() => ({
+      url:
+        academy +
+        'changeStudentChallengeProcess/' +
+        classAndStudent(data) +
+        '?aiChallengeNo=' +
+        pathValue(field(data, 'aiChallengeNo'), 'aiChallengeNo') +
+        '&tsumeChallengeNo=' +
+        pathValue(field(data, 'tsumeChallengeNo'), 'tsumeChallengeNo'),
+      method: 'post',
+      data,
+    })),
+  /** {classId, studentId}: in the path and the body. Answer: `data`, the new password. */
+  resetStudentPwd: (data: Params) =>
+    send(() => ({ url: academy + 'resetStudentPwd/' + classAndStudent(data), method: 'put', data })),
+  CourseList: () => request({ url: '/lumerat/api/course/list', method: 'get' }),
+  /** The bare lesson uuid, which addresses the lesson by its path. */
+  lenarndetailList: (uuid: Id) =>
+    send(() => ({ url: '/lumerat/api/course/detail/' + pathValue(uuid, 'uuid'), method: 'get', data: uuid })),
+}

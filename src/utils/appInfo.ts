@@ -1,0 +1,18 @@
+import { api } from '@/api'
+import { useAppStore } from '@/store'
+import type { AppInfo } from '@/types/records'
+
+/**
+ * Fetches the app information once more and publishes it. Returns at once; a failure leaves
+ * the record as it was, and the user sees only what the request layer shows.
+ */
+export function refreshAppInfo(): void {
+  api.getAppInfo().then(
+    (res) => {
+      const data = res.data
+      useAppStore().appInfo =
+        data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as AppInfo) : {}
+    },
+    () => {},
+  )
+}

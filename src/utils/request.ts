@@ -1,0 +1,163 @@
+import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import type { Router } from 'vue-router'
+import { getToken, removeToken, removeUserInfo } from '@/utils/auth'
+import { useAppStore } from '@/store'
+import type { ApiResponse } from '@/api/types'
+import { closeToasts, showExpiredLoginAlert, showServerFaultToast } from './requestNotices'
+
+/** What a registry operation hands over: its path, verb and argument; other fields go to the client. */
+export interface RequestDescription extends Omit<AxiosRequestConfig, 'url' | 'method' | 'data'> {
+  url: string
+  method?: string
+  data?: unknown
+}
+
+export const REQUEST_TIMEOUT_MS = 35000
+export const EXPIRED_LOGIN_REASON = '登录信息已失效，或在另一台机器登录'
+export const DEFAULT_REASON = '错误'
+const JSON_TYPE = 'application/json;charset=UTF-8'
+const API_PREFIX = '/lumerat/'
+
+/** The one HTTP client of the app; exported so tests can hand it a fake adapter. */
+export const http = axios.create({
+  baseURL: import.meta.env.VITE_API_BASE || '',
+  timeout: REQUEST_TIMEOUT_MS,
+  withCredentials: false,
+})
+
+let router: Router | undefined
+/** Set while the expired-login alert waits for its button; later 401s find it set and stay quiet. */
+let expiredAlertOpen = false
+
+/** main.ts hands its router over so that an expired login can lead to the home screen. */
+export function bindRouter(r: Router | undefined): void {
+  router = r
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof FormData)
+
+function queryText(data: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [name, value] of Object.entries(data)) {
+    // Only absent values are left out; an empty text is still a value the server may read.
+    if (value === undefined || value === null) continue
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
+    parts.push(encodeURIComponent(name) + '=' + encodeURIComponent(text))
+  }
+  return parts.join('&')
+}
+
+function buildConfig(desc: RequestDescription): AxiosRequestConfig {
+  const { url, method, data, headers, ...rest } = desc
+  const verb = (method || 'POST').toUpperCase()
+  const sent: Record<string, string> = {}
+  const token = getToken()
+  if (token) sent.authorization = token
+  let fullUrl = url
+  let body: unknown
+  if (verb === 'GET') {
+    // A bare value given to a GET is already in its path; only a record turns into a query.
+    const query = isRecord(data) ? queryText(data) : ''
+    if (query) fullUrl += (url.includes('?') ? '&' : '?') + query
+  } else if (data instanceof FormData) {
+    // The browser writes the multipart type with its boundary.
+    body = data
+  } else if (data !== undefined) {
+    body = data
+    sent['Content-Type'] = JSON_TYPE
+  }
+  return {
+    ...rest,
+    url: fullUrl,
+    method: verb,
+    data: body,
+    headers: { ...(headers as Record<string, string> | undefined), ...sent },
+  }
+}
+
+/**
+ * A transport error carries the request's config and headers, and with them the token;
+ * callers get the message, code and status only.
+ */
+function withoutRequestDetails(e: unknown): unknown {
+  if (!axios.isAxiosError(e)) return e
+  const response = e.response
+    ? ({ status: e.response.status, statusText: e.response.statusText, data: undefined } as AxiosResponse)
+    : undefined
+  const clean = new AxiosError(e.message, e.code, undefined, undefined, response)
+  if (response) clean.status = response.status
+  return clean
+}
+
+function codeOf(body: Record<string, unknown>): number {
+  const code = body.code
+  if (typeof code === 'number') return code
+  if (typeof code === 'string' && /^\s*-?\d+\s*$/.test(code)) return Number(code)
+  return NaN
+}
+
+function reasonOf(body: Record<string, unknown>): string {
+  return typeof body.msg === 'string' && body.msg !== '' ? body.msg : DEFAULT_REASON
+}
+
+function endExpiredLogin(): void {
+  if (expiredAlertOpen) return
+  expiredAlertOpen = true
+  removeToken()
+  removeUserInfo()
+  useAppStore().user = {}
+  closeToasts()
+  showExpiredLoginAlert(() => {
+    expiredAlertOpen = false
+    useAppStore().loginDialog = true
+  })
+  if (router && router.currentRoute.value.path !== '/home') router.push('/home').catch(() => {})
+}
+
+function judge<T, R>(raw: unknown): ApiResponse<T, R> {
+  const body = isRecord(raw) ? raw : {}
+  const code = codeOf(body)
+  if (code === 200) return body as ApiResponse<T, R>
+  if (code === 401) {
+    endExpiredLogin()
+    throw EXPIRED_LOGIN_REASON
+  }
+  if (code === 403 || code === 500) throw reasonOf(body)
+  showServerFaultToast()
+  throw reasonOf(body)
+}
+
+/**
+ * Sends one server operation. Resolves with the whole envelope when its code is 200; rejects
+ * with a text for every other code and with the client's error for a transport failure.
+ */
+export async function request<T = unknown, R = unknown>(
+  desc: RequestDescription,
+): Promise<ApiResponse<T, R>> {
+  // Only our own API paths may carry the token; anything else would send it elsewhere.
+  if (typeof desc.url !== 'string' || !desc.url.startsWith(API_PREFIX)) {
+    throw new Error('请求地址无效')
+  }
+  let response: AxiosResponse
+  try {
+    response = await http.request(buildConfig(desc))
+  } catch (e) {
+    throw withoutRequestDetails(e)
+  }
+  return judge<T, R>(response.data)
+}
+
+/** The text to show for a rejection of `request` or of a registry operation. */
+export function reasonText(reason: unknown): string {
+  if (typeof reason === 'string') return reason || DEFAULT_REASON
+  if (reason instanceof Error && reason.message) return reason.message
+  return DEFAULT_REASON
+}
+
+/** Tests start each case with no alert open. */
+export function resetRequestState(): void {
+  expiredAlertOpen = false
+}
+
+export default request
