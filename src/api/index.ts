@@ -39,3 +39,9 @@ export function findOperation(name: string): ApiOperation | undefined {
 
 export type { ApiResponse, ApiOperation, Params, Id } from './types'
 export default api
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: Api
+  }
+}
