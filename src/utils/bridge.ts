@@ -60,6 +60,7 @@ export interface NativeBridge {
 declare global {
   interface Window {
     lanzhouNative?: Partial<NativeBridge>
+    outIntentHandler?: (address: string) => void
   }
 }
 
