@@ -9,6 +9,7 @@ import { useAppStore } from './store'
 import { freeBoardCanvasMemory } from './common/freeBoardCanvasMemory'
 import { api } from './api'
 import { bindRouter } from './utils/request'
+import { globalMixin, restoreStoredSetting } from './utils/mixin'
 
 const router = createAppRouter()
 const pinia = createPinia()
@@ -16,12 +17,15 @@ setActivePinia(pinia)
 const store = useAppStore(pinia)
 installPermission(router, store)
 bindRouter(router)
+// After a reload a stored user's stored settings stay in force (muted sounds, two-tap placement).
+restoreStoredSetting()
 
 const app = createApp(App)
 app.use(pinia)
 // The kit's pop-ups stack from 1000, below the splash and the landscape mask.
 provideGlobalConfig({ zIndex: 1000 }, app, true)
 app.config.globalProperties.$freeBoardCanvasMemory = freeBoardCanvasMemory
+app.mixin(globalMixin)
 app.config.globalProperties.$api = api
 app.use(router)
 app.mount('#app')
