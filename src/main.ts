@@ -7,6 +7,10 @@ import { createAppRouter } from './router'
 import { installPermission } from './router/permission'
 import { useAppStore } from './store'
 import { freeBoardCanvasMemory } from './common/freeBoardCanvasMemory'
+import Back from './components/back/index.vue'
+import { audio } from './utils/audio'
+import { installClickGuards } from './common/clickGuards'
+import MessageHelperPlugin from './plugins/MessageHelper'
 import { api } from './api'
 import { bindRouter } from './utils/request'
 import { globalMixin, restoreStoredSetting } from './utils/mixin'
@@ -24,6 +28,10 @@ const app = createApp(App)
 app.use(pinia)
 // The kit's pop-ups stack from 1000, below the splash and the landscape mask.
 provideGlobalConfig({ zIndex: 1000 }, app, true)
+app.component('Back', Back)
+app.config.globalProperties.$audio = audio
+installClickGuards(app)
+app.use(MessageHelperPlugin)
 app.config.globalProperties.$freeBoardCanvasMemory = freeBoardCanvasMemory
 app.mixin(globalMixin)
 app.config.globalProperties.$api = api
