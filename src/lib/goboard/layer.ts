@@ -1,0 +1,51 @@
+import type { Board } from './board'
+
+/**
+ * One canvas of a board. Layers stack by `order` (higher on top); the board sizes their backing
+ * store and tells them when to paint. The element is public so callers can hide or show a layer.
+ */
+export class CanvasLayer {
+  readonly element: HTMLCanvasElement
+  order = 0
+  name = ''
+  /** Painted first whenever the layer is painted (the grid layer draws the grid here). */
+  paintBase: ((ctx: CanvasRenderingContext2D, board: Board) => void) | null = null
+  private ctx: CanvasRenderingContext2D | null = null
+
+  constructor() {
+    this.element = document.createElement('canvas')
+    const style = this.element.style
+    style.position = 'absolute'
+    style.left = '0'
+    style.top = '0'
+    style.pointerEvents = 'none'
+  }
+
+  get context(): CanvasRenderingContext2D {
+    if (!this.ctx) {
+      const ctx = this.element.getContext('2d')
+      if (!ctx) throw new Error('canvas 2D context unavailable')
+      this.ctx = ctx
+    }
+    return this.ctx
+  }
+
+  /** Backing store in device pixels, shown at CSS size. */
+  resize(width: number, height: number, cssWidth: number, cssHeight: number): void {
+    if (this.element.width !== width) this.element.width = width
+    if (this.element.height !== height) this.element.height = height
+    this.element.style.width = cssWidth + 'px'
+    this.element.style.height = cssHeight + 'px'
+  }
+
+  clear(): void {
+    this.context.clearRect(0, 0, this.element.width, this.element.height)
+  }
+
+  /** Gives the pixel buffer back at once. */
+  release(): void {
+    this.element.width = 0
+    this.element.height = 0
+    this.ctx = null
+  }
+}

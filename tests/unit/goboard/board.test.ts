@@ -1,0 +1,315 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Board, BOARD_CONTAINER_CLASS, type BoardObject } from '@/lib/goboard/board'
+import { CanvasLayer } from '@/lib/goboard/layer'
+import { computeGeometry, pointAt } from '@/lib/goboard/geometry'
+import { drawTypes, registerDrawType } from '@/lib/goboard/drawTypes'
+import { calls, callsOn, installCanvasFake } from './canvasFake'
+
+let host: HTMLDivElement
+let boards: Board[] = []
+
+function makeBoard(size = 19, width = 380, pixelRatio = 1): Board {
+  const board = new Board(host, { size, width, pixelRatio })
+  board.flush()
+  calls.length = 0
+  boards.push(board)
+  return board
+}
+
+beforeEach(() => {
+  installCanvasFake()
+  host = document.createElement('div')
+  document.body.appendChild(host)
+})
+
+afterEach(() => {
+  for (const b of boards) b.destroy()
+  boards = []
+  host.remove()
+})
+
+describe('geometry', () => {
+  it('centres square fields and maps fractional indices to pixels', () => {
+    const board = makeBoard(19, 380)
+    // 18 spans plus 0.8 field on each side.
+    const field = 380 / 19.6
+    expect(board.fieldWidth).toBeCloseTo(field)
+    expect(board.fieldHeight).toBeCloseTo(field)
+    expect(board.left).toBeCloseTo(0.8 * field)
+    expect(board.getX(9)).toBeCloseTo(190)
+    expect(board.getY(-0.5)).toBeCloseTo(0.3 * field)
+    expect(board.stoneRadius).toBeCloseTo(field / 2)
+    expect(board.lineOffset).toBe(-0.5)
+  })
+
+  it('works in backing-store pixels with the pixel ratio capped at 2', () => {
+    const board = makeBoard(9, 300, 3)
+    expect(board.pixelRatio).toBe(2)
+    expect(board.width).toBe(600)
+    expect(board.gridLayer.element.width).toBe(600)
+    expect(board.gridLayer.element.style.width).toBe('300px')
+    // Two-pixel grid lines sit on whole pixels without an offset.
+    expect(board.lineOffset).toBe(0)
+  })
+
+  it.each([
+    ['the first point', 10, 10, 0, 0],
+    ['just inside half a field', 10 + 4.9, 10 - 4.9, 0, 0],
+    ['a middle point, nearest line', 10 + 40 + 4, 10 + 90 - 4, 4, 9],
+    ['the last point', 190, 190, 18, 18],
+    ['off the grid to the left', 4, 100, -1, -1],
+    ['off the grid below', 100, 197, -1, -1],
+  ])('pointAt: %s', (_name, px, py, x, y) => {
+    // 19 lines, 10 px apart, first line at 10.
+    const g = { ...computeGeometry(200, 200, 19, 1), fieldWidth: 10, fieldHeight: 10, left: 10, top: 10 }
+    expect(pointAt(g, px, py)).toEqual({ x, y })
+  })
+
+  it('changing the size empties the points and repaints the grid', () => {
+    const board = makeBoard(19)
+    board.addObject({ x: 3, y: 3, c: 1 })
+    board.setSize(9)
+    expect(board.objects.length).toBe(9)
+    expect(board.objects[3][3]).toEqual([])
+    board.flush()
+    expect(callsOn(board.gridLayer.element, 'stroke').length).toBe(1)
+  })
+})
+
+describe('objects on points', () => {
+  it('keeps a stone first, replaces an object of the same type and removes by type', () => {
+    const board = makeBoard(9)
+    board.addObject({ x: 2, y: 5, type: 'LB', text: 'A' })
+    board.addObject({ x: 2, y: 5, c: 1 })
+    board.addObject({ x: 2, y: 5, type: 'LB', text: 'B' })
+    expect(board.objects[2][5]).toEqual([
+      { x: 2, y: 5, c: 1 },
+      { x: 2, y: 5, type: 'LB', text: 'B' },
+    ])
+    expect(board.stoneAt(2, 5)).toBe(1)
+    board.removeObject({ x: 2, y: 5 })
+    expect(board.stoneAt(2, 5)).toBe(0)
+    expect(board.objects[2][5]).toHaveLength(1)
+    board.addObject([
+      { x: 2, y: 5, type: 'M' },
+      { x: 30, y: 30, c: -1 },
+    ])
+    board.removeObjectsAt(2, 5)
+    expect(board.objects[2][5]).toEqual([])
+  })
+
+  it('saves the drawn state and restores it, repainting only the points that differ', () => {
+    const board = makeBoard(9)
+    board.addObject([
+      { x: 1, y: 1, c: 1 },
+      { x: 2, y: 2, c: -1 },
+      { x: 2, y: 2, type: 'LB', text: '3' },
+    ])
+    board.flush()
+    const saved = board.getState()
+    board.addObject({ x: 5, y: 5, type: 'mini', c: 1 })
+    board.removeObject({ x: 1, y: 1 })
+    ;(board.objects[2][2][1] as BoardObject).text = 'changed in place'
+    expect(saved.objects[2][2][1].text).toBe('3')
+    board.flush()
+    calls.length = 0
+
+    board.restoreState(saved)
+    expect(board.objects[1][1]).toEqual([{ x: 1, y: 1, c: 1 }])
+    expect(board.objects[5][5]).toEqual([])
+    expect(board.objects[2][2][1].text).toBe('3')
+    board.flush()
+    // Points (1,1), (2,2) and (5,5) changed: three clipped repaints, no full clear.
+    expect(callsOn(board.stoneLayer.element, 'clip')).toHaveLength(3)
+    // The saved state stays usable for a second restore.
+    board.addObject({ x: 0, y: 0, c: 1 })
+    board.restoreState(saved)
+    expect(board.objects[0][0]).toEqual([])
+  })
+})
+
+describe('drawing', () => {
+  it('draws each object through its draw type on the stone layer, stones through the stone style', () => {
+    const seen: Array<[string, BoardObject]> = []
+    registerDrawType('probe', (ctx, obj) =>
+      seen.push([ctx === board.stoneLayer.context ? 'stone' : 'other', obj]),
+    )
+    const board = makeBoard(9)
+    board.addObject([
+      { x: 0, y: 0, type: 'probe', n: 1 },
+      { x: 4, y: 4, c: 1 },
+      { x: 8, y: 8, type: 'no-such-type' },
+    ])
+    board.flush()
+    expect(seen).toEqual([['stone', { x: 0, y: 0, type: 'probe', n: 1 }]])
+    const images = callsOn(board.stoneLayer.element, 'drawImage')
+    expect(images).toHaveLength(1)
+
+    board.stoneStyle = 'probe'
+    board.redraw()
+    board.flush()
+    expect(seen.map(([, o]) => o)).toContainEqual({ x: 4, y: 4, c: 1 })
+    delete drawTypes.probe
+  })
+
+  it('hides and shows one draw type without removing its objects', () => {
+    const drawn: number[] = []
+    registerDrawType('probe', (_ctx, obj) => drawn.push(obj.x))
+    const board = makeBoard(9)
+    board.addObject([
+      { x: 1, y: 0, type: 'probe' },
+      { x: 2, y: 0, type: 'probe' },
+      { x: 3, y: 0, type: 'LB', text: 'A' },
+    ])
+    board.hideObjectType('probe')
+    board.flush()
+    expect(drawn).toEqual([])
+    expect(board.objects[1][0]).toHaveLength(1)
+    board.showObjectType('probe')
+    board.flush()
+    // Neighbouring points are redrawn into each other's cleared fields.
+    expect([...new Set(drawn)].sort()).toEqual([1, 2])
+    delete drawTypes.probe
+  })
+
+  it('a failing draw type does not stop the others', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    registerDrawType('broken', () => {
+      throw new Error('boom')
+    })
+    const board = makeBoard(9)
+    board.addObject([
+      { x: 0, y: 0, type: 'broken' },
+      { x: 1, y: 1, c: -1 },
+    ])
+    board.redraw()
+    board.flush()
+    expect(callsOn(board.stoneLayer.element, 'drawImage')).toHaveLength(1)
+    expect(errors).toHaveBeenCalledOnce()
+    delete drawTypes.broken
+  })
+
+  it('a move repaints only the changed points, each clipped to its field', () => {
+    const board = makeBoard(19)
+    const stones: BoardObject[] = []
+    for (let i = 0; i < 100; i++) stones.push({ x: i % 19, y: Math.floor(i / 19), c: i % 2 ? 1 : -1 })
+    board.addObject(stones)
+    board.flush()
+    calls.length = 0
+    board.removeObject({ x: 3, y: 3 })
+    board.addObject({ x: 10, y: 10, c: 1 })
+    board.flush()
+    const stone = board.stoneLayer.element
+    expect(callsOn(stone, 'clip')).toHaveLength(2)
+    expect(callsOn(stone, 'clearRect').every((c) => (c.args[2] as number) < board.fieldWidth * 2)).toBe(true)
+    // (3,3)'s neighbours are redrawn into its cleared field; (10,10) has none.
+    expect(callsOn(stone, 'drawImage')).toHaveLength(8 + 1)
+    expect(callsOn(board.gridLayer.element)).toHaveLength(0)
+  })
+
+  it('coalesces changes into one animation frame', () => {
+    const board = makeBoard(9)
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    board.addObject({ x: 1, y: 1, c: 1 })
+    board.addObject({ x: 2, y: 1, c: -1 })
+    board.redraw()
+    expect(frames).toHaveLength(1)
+    frames[0](0)
+    expect(callsOn(board.stoneLayer.element, 'drawImage')).toHaveLength(2)
+  })
+})
+
+describe('custom objects and layers', () => {
+  it('draws handlers on the layer they name; the grid repaints only when its own objects change', () => {
+    const board = makeBoard(9)
+    const onGrid = vi.fn()
+    const coords = { handler: { grid: onGrid }, args: { label: 'coords' } }
+    board.addCustomObject(coords)
+    board.flush()
+    expect(onGrid.mock.calls[0][0]).toBe(board.gridLayer.context)
+    expect(onGrid.mock.calls[0].slice(1)).toEqual([{ label: 'coords' }, board])
+
+    board.redraw()
+    board.flush()
+    expect(onGrid).toHaveBeenCalledTimes(1)
+
+    const face = new CanvasLayer()
+    board.addLayer(face, 400, 'face')
+    const onFace = vi.fn()
+    board.customObjects = [...board.customObjects, { handler: { face: onFace }, args: 1 }]
+    board.redraw()
+    board.flush()
+    expect(onFace.mock.calls[0][0]).toBe(face.context)
+    expect(onFace.mock.calls[0][1]).toBe(1)
+    expect(onGrid).toHaveBeenCalledTimes(1)
+    expect(board.getLayer('face')).toBe(face)
+    // Layers stack by order inside the one container.
+    expect([...board.element.children].map((c) => (c as HTMLElement).style.zIndex)).toEqual([
+      '100',
+      '200',
+      '400',
+    ])
+
+    board.removeCustomObject(coords)
+    board.flush()
+    expect(callsOn(board.gridLayer.element, 'stroke').length).toBeGreaterThan(0)
+    expect(onGrid).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('point events', () => {
+  function mouse(board: Board, type: string, cssX: number, cssY: number) {
+    vi.spyOn(board.element, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      width: 190,
+      height: 190,
+      right: 190,
+      bottom: 190,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    })
+    board.element.dispatchEvent(new MouseEvent(type, { clientX: cssX, clientY: cssY, bubbles: true }))
+  }
+
+  it('reports the point under the pointer, (-1, -1) off the grid and on leaving', () => {
+    const board = makeBoard(9, 190)
+    const got: string[] = []
+    const onClick = (x: number, y: number) => got.push(`click ${x},${y}`)
+    board.addEventListener('click', onClick)
+    board.addEventListener('mousemove', (x, y) => got.push(`move ${x},${y}`))
+    board.addEventListener('mouseout', (x, y) => got.push(`out ${x},${y}`))
+    expect(board.listeners.map((l) => l.type)).toEqual(['click', 'mousemove', 'mouseout'])
+
+    const at = (i: number) => board.getX(i)
+    mouse(board, 'click', at(2), board.getY(5))
+    mouse(board, 'mousemove', 1, 1)
+    mouse(board, 'mouseout', 50, 50)
+    board.removeEventListener('click', onClick)
+    mouse(board, 'click', at(2), board.getY(5))
+    expect(got).toEqual(['click 2,5', 'move -1,-1', 'out -1,-1'])
+  })
+})
+
+describe('destroy', () => {
+  it('zeroes every canvas, drops the DOM listeners and leaves the page', () => {
+    const added = vi.spyOn(HTMLDivElement.prototype, 'addEventListener')
+    const removed = vi.spyOn(HTMLDivElement.prototype, 'removeEventListener')
+    const board = new Board(host, { size: 9, width: 200 })
+    const extra = new CanvasLayer()
+    board.addLayer(extra, 150, 'cross')
+    board.addEventListener('click', () => undefined)
+    expect(host.querySelector('.' + BOARD_CONTAINER_CLASS)).toBe(board.element)
+    const canvases = [...board.element.querySelectorAll('canvas')]
+    expect(canvases).toHaveLength(3)
+
+    board.destroy()
+    expect(canvases.every((c) => c.width === 0 && c.height === 0)).toBe(true)
+    expect(removed.mock.calls.map((c) => c[0]).sort()).toEqual(added.mock.calls.map((c) => c[0]).sort())
+    expect(board.listeners).toHaveLength(0)
+    expect(host.querySelector('.' + BOARD_CONTAINER_CLASS)).toBeNull()
+    board.flush()
+  })
+})
