@@ -2,3 +2,4 @@
 import './app.ts'
 // Before any generic answers, so these behaviours win for their operations.
 import './deeplink.ts'
+import './aiLadder.ts'
