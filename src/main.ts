@@ -1,4 +1,6 @@
 import './common/setup'
+// The icon glyphs, once for the whole app: the desktop pages outside the game frame use them too.
+import './assets/icons/icons.css'
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { provideGlobalConfig } from 'element-plus'
