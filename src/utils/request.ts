@@ -51,7 +51,8 @@ function queryText(data: Record<string, unknown>): string {
 function buildConfig(desc: RequestDescription): AxiosRequestConfig {
   const { url, method, data, headers, ...rest } = desc
   const verb = (method || 'POST').toUpperCase()
-  const sent: Record<string, string> = {}
+  // false keeps the client's default type off a request that has no JSON body.
+  const sent: Record<string, string | false> = { 'Content-Type': false }
   const token = getToken()
   if (token) sent.authorization = token
   let fullUrl = url
