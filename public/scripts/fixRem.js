@@ -10,7 +10,7 @@ function fixRem() {
   var doc = document
   var docEl = doc.documentElement
   // Where rotation has its own event, resizes without a rotation (keyboard, split screen) are ignored.
-  var event = 'orientationchange' in win ? 'orientationchange' : 'resize'
+  var event = 'onorientationchange' in win ? 'orientationchange' : 'resize'
 
   function isTablet(ua) {
     return (
