@@ -124,9 +124,15 @@ describe('voice channel', () => {
   })
 })
 
+interface NodeEvents {
+  on(event: string, listener: () => void): void
+  off(event: string, listener: () => void): void
+}
+
 it('swallows a play the browser refuses (autoplay policy) and a platform without a promise', async () => {
   const refused = service(() => Promise.reject(new DOMException('not allowed', 'NotAllowedError')))
   const unhandled = vi.fn()
+  const process = (globalThis as unknown as { process: NodeEvents }).process
   process.on('unhandledRejection', unhandled)
   try {
     refused.audio.play()
