@@ -114,15 +114,25 @@ export function checkAppUpdate(view: UpdateView, prompt = false): void {
   })
 }
 
+let scheduled: ReturnType<typeof setTimeout> | undefined
+
 /**
  * Starts the check the game home runs UPDATE_DELAY_MS after it is shown, inside the container only.
  * The flags are read now, so the timer holds nothing of the view; leaving the home within that
- * second still lets the check run. The returned function cancels the timer (for tests and teardown).
+ * second still lets the check run. An entry while a start is already pending adds none, so two
+ * entries within a second ask once. The returned function cancels the timer (for tests and teardown).
  */
 export function scheduleUpdateCheck(view: UpdateView): () => void {
+  if (!view.isApp || scheduled !== undefined) return () => {}
   const flags: UpdateView = { isApp: view.isApp, isIos: view.isIos }
   const timer = setTimeout(() => {
-    if (flags.isApp) checkAppUpdate(flags)
+    scheduled = undefined
+    checkAppUpdate(flags)
   }, UPDATE_DELAY_MS)
-  return () => clearTimeout(timer)
+  scheduled = timer
+  return () => {
+    if (scheduled !== timer) return
+    clearTimeout(timer)
+    scheduled = undefined
+  }
 }
