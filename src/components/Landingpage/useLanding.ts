@@ -1,0 +1,272 @@
+import { reactive, ref, watch } from 'vue'
+import { ElMessage, type FormInstance } from 'element-plus'
+import 'element-plus/es/components/message/style/css'
+import { api } from '@/api'
+import { useAppStore } from '@/store'
+import { startSession } from '@/utils/mixin'
+import { useCodeCountdown } from './countdown'
+import { basicInformationRules, loginCode, rules, type BasicInformation, type RuleForm } from './rules'
+
+const TOAST_MS = 1500
+const AGREE_FIRST = '请先同意用户服务协议和隐私协议'
+const AGREE_TERMS = '请同意服务条款和隐私政策'
+
+/** Rejections are texts from the envelope or transport errors; either way only their wording is shown. */
+function reasonText(reason: unknown): string {
+  if (typeof reason === 'string') return reason || '错误'
+  if (reason instanceof Error) return reason.message || '错误'
+  return '错误'
+}
+
+function errorToast(reason: unknown): void {
+  ElMessage({ type: 'error', message: reasonText(reason), duration: TOAST_MS })
+}
+
+function successToast(text: string): void {
+  ElMessage({ type: 'success', message: text, duration: TOAST_MS })
+}
+
+/** Resolves with whether the form passed; the messages under the fields say why not. */
+async function passes(form: FormInstance | undefined, fields?: string[]): Promise<boolean> {
+  if (!form) return false
+  try {
+    if (fields) await form.validateField(fields)
+    else await form.validate()
+    return true
+  } catch {
+    return false
+  }
+}
+
+export type LandingEmit = (event: 'Landingban', shown: false) => void
+
+/** Everything the login and registration dialog does; the .vue file only renders it. */
+export function useLanding(props: { dialogVisible: boolean }, emit: LandingEmit) {
+  const store = useAppStore()
+
+  const landingdialog = ref(false)
+  const landingtitle = ref('登录')
+  const isLogin = ref(true)
+  const isRegister = ref(false)
+  const isForgetPwd = ref(false)
+  const dialogOne = ref(true)
+  const agreed = ref(false)
+  const ruledialog = ref(false)
+  const privateDialog = ref(false)
+  const busy = reactive({ login: false, next: false, code: false, register: false, reset: false })
+
+  const ruleForm = reactive<RuleForm>({
+    accountnumber: '',
+    landingpassword: '',
+    phonenumber: '',
+    verificationcode: '',
+  })
+  const basicinformation = reactive<BasicInformation>({
+    name: '',
+    password: '',
+    twopassword: '',
+    fullname: '',
+    age: '',
+  })
+  const basicinformationules = basicInformationRules(basicinformation)
+  const ruleFormRef = ref<FormInstance>()
+  const basicRef = ref<FormInstance>()
+
+  const countdown = useCodeCountdown()
+
+  // Only later changes count: a host that creates the dialog with the flag already up shows nothing yet.
+  watch(
+    () => props.dialogVisible,
+    (shown) => {
+      landingdialog.value = shown
+    },
+  )
+
+  function handleClose(): void {
+    store.loginDialog = false
+    emit('Landingban', false)
+  }
+
+  function close(): void {
+    landingdialog.value = false
+    handleClose()
+  }
+
+  function setMode(mode: 'login' | 'register' | 'reset', title: string): void {
+    isLogin.value = mode === 'login'
+    isRegister.value = mode === 'register'
+    isForgetPwd.value = mode === 'reset'
+    dialogOne.value = true
+    landingtitle.value = title
+    ruleFormRef.value?.clearValidate()
+  }
+
+  const toRegister = () => setMode('register', '注册')
+  const toForgetPwd = () => setMode('reset', '忘记密码')
+  const toLogin = () => setMode('login', '登录')
+
+  /** A shared tablet passes from child to child: nothing secret stays in the fields after success. */
+  function forgetSecrets(): void {
+    ruleForm.landingpassword = ''
+    ruleForm.verificationcode = ''
+    basicinformation.password = ''
+    basicinformation.twopassword = ''
+    ruleFormRef.value?.clearValidate()
+    basicRef.value?.clearValidate()
+  }
+
+  /** Stores the login and loads the user and settings; closes the dialog once the user is known. */
+  async function afterLogin(token: unknown): Promise<boolean> {
+    if (typeof token !== 'string' || token === '') {
+      errorToast('登录失败')
+      return false
+    }
+    const session = startSession(token)
+    const known = await session.user
+    if (known && landingdialog.value) close()
+    return known
+  }
+
+  async function btnLogin(): Promise<void> {
+    if (busy.login) return
+    if (!(await passes(ruleFormRef.value))) return
+    if (!agreed.value) return errorToast(AGREE_FIRST)
+    busy.login = true
+    try {
+      const account = ruleForm.accountnumber
+      const res = await api.login({
+        code: loginCode(account),
+        password: ruleForm.landingpassword,
+        username: account,
+      })
+      if (await afterLogin(res.token)) forgetSecrets()
+    } catch (reason) {
+      errorToast(reason)
+    } finally {
+      busy.login = false
+    }
+  }
+
+  async function verificationbtn(): Promise<void> {
+    if (busy.code || countdown.running()) return
+    if (!(await passes(ruleFormRef.value, ['phonenumber']))) return
+    busy.code = true
+    try {
+      const form = new FormData()
+      form.append('phone', ruleForm.phonenumber)
+      await api.sendCode(form)
+      countdown.start()
+    } catch (reason) {
+      errorToast(reason)
+    } finally {
+      busy.code = false
+    }
+  }
+
+  async function btnRegisterNext(): Promise<void> {
+    if (busy.next) return
+    if (!(await passes(ruleFormRef.value))) return
+    if (!agreed.value) return errorToast(AGREE_FIRST)
+    busy.next = true
+    try {
+      const form = new FormData()
+      form.append('code', ruleForm.verificationcode)
+      form.append('phone', ruleForm.phonenumber)
+      await api.checkCode(form)
+      dialogOne.value = false
+      agreed.value = false
+      landingtitle.value = isRegister.value ? '设定基本信息' : '忘记密码'
+    } catch (reason) {
+      errorToast(reason)
+    } finally {
+      busy.next = false
+    }
+  }
+
+  async function btnRegister(): Promise<void> {
+    if (busy.register) return
+    if (!(await passes(basicRef.value))) return
+    if (!agreed.value) return errorToast(AGREE_TERMS)
+    busy.register = true
+    const username = ruleForm.phonenumber
+    const password = basicinformation.password
+    try {
+      try {
+        await api.register({
+          code: ruleForm.verificationcode,
+          nickName: basicinformation.name,
+          password,
+          realName: basicinformation.fullname,
+          username,
+        })
+      } catch (reason) {
+        errorToast(reason)
+        return
+      }
+      close()
+      forgetSecrets()
+      toLogin()
+      successToast('注册成功')
+      try {
+        const res = await api.login({ password, username })
+        await afterLogin(res.token)
+      } catch (reason) {
+        errorToast(reason)
+      }
+    } finally {
+      busy.register = false
+    }
+  }
+
+  async function btnConfirmForgetPwd(): Promise<void> {
+    if (busy.reset) return
+    if (!(await passes(basicRef.value))) return
+    if (!agreed.value) return errorToast(AGREE_TERMS)
+    busy.reset = true
+    try {
+      await api.forgetUserPassword({
+        phone: ruleForm.phonenumber,
+        code: ruleForm.verificationcode,
+        password: basicinformation.password,
+      })
+      close()
+      forgetSecrets()
+      toLogin()
+      successToast('修改密码成功')
+    } catch (reason) {
+      errorToast(reason)
+    } finally {
+      busy.reset = false
+    }
+  }
+
+  return {
+    landingdialog,
+    landingtitle,
+    isLogin,
+    isRegister,
+    isForgetPwd,
+    dialogOne,
+    agreed,
+    ruledialog,
+    privateDialog,
+    busy,
+    ruleForm,
+    basicinformation,
+    rules,
+    basicinformationules,
+    ruleFormRef,
+    basicRef,
+    verificationword: countdown.verificationword,
+    verificationindex: countdown.verificationindex,
+    handleClose,
+    toRegister,
+    toForgetPwd,
+    toLogin,
+    btnLogin,
+    verificationbtn,
+    btnRegisterNext,
+    btnRegister,
+    btnConfirmForgetPwd,
+  }
+}
