@@ -6,6 +6,7 @@ import { ElMessage } from 'element-plus'
 import 'element-plus/es/components/message/style/css'
 import type { Router } from 'vue-router'
 import { api } from '@/api'
+import { reasonText } from './request'
 import type { AppStore } from '@/store'
 import { startSession } from './mixin'
 import {
@@ -23,13 +24,6 @@ export type SchemeAutoLogin = (
   userName: string | null,
   path: string,
 ) => void
-
-/** The text a rejection carries: the request layer rejects with a text, transport failures with an error. */
-export function rejectionText(reason: unknown): string {
-  if (typeof reason === 'string' && reason !== '') return reason
-  if (reason instanceof Error && reason.message) return reason.message
-  return '错误'
-}
 
 /** The hook the container calls with the whole link text. */
 export function createOutIntentHandler(
@@ -68,7 +62,7 @@ export function createSchemeAutoLogin(router: Router, store: AppStore): SchemeAu
         })
       },
       (reason: unknown) => {
-        ElMessage.error(rejectionText(reason))
+        ElMessage.error(reasonText(reason))
       },
     )
   }

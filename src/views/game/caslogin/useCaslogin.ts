@@ -5,7 +5,7 @@ import 'element-plus/es/components/message/style/css'
 import { api } from '@/api'
 import { removeToken, removeUserInfo } from '@/utils/auth'
 import { startSession } from '@/utils/mixin'
-import { rejectionText } from '@/utils/schemeLogin'
+import { reasonText } from '@/utils/request'
 
 /**
  * The sign-on service's parameters, whole: a name given twice is carried as a list,
@@ -37,7 +37,7 @@ export function caslogin(router: Router, query: LocationQuery): void {
     async (reason: unknown) => {
       await toHome(router)
       // Lasts until the next navigation, whose guard closes all messages.
-      ElMessage({ type: 'error', message: rejectionText(reason), duration: 0, showClose: false })
+      ElMessage({ type: 'error', message: reasonText(reason), duration: 0, showClose: false })
     },
   )
 }
