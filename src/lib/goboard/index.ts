@@ -25,3 +25,22 @@ export { Reader } from './reader'
 export type { Path } from './reader'
 
 // Board, player and editable mode.
+export { Board, BOARD_CONTAINER_CLASS } from './board'
+export type {
+  BoardObject,
+  BoardState,
+  BoardOptions,
+  BoardEventType,
+  BoardListener,
+  CustomObject,
+  CustomDraw,
+  StonePicture,
+} from './board'
+export { CanvasLayer } from './layer'
+export { drawTypes, registerDrawType, markupColor } from './drawTypes'
+export type { DrawType } from './drawTypes'
+export { defaultTheme } from './theme'
+export type { BoardTheme, ThemeValue } from './theme'
+export { Player } from './player'
+export type { PlayerOptions, PlayerUpdate } from './player'
+export { Editable } from './editable'
