@@ -33,10 +33,10 @@ provideGlobalConfig({ zIndex: 1000 }, app, true)
 app.component('Back', Back)
 app.config.globalProperties.$audio = audio
 installClickGuards(app)
-app.use(MessageHelperPlugin)
-app.config.globalProperties.$freeBoardCanvasMemory = freeBoardCanvasMemory
 app.mixin(globalMixin)
 app.config.globalProperties.$api = api
+app.use(MessageHelperPlugin)
+app.config.globalProperties.$freeBoardCanvasMemory = freeBoardCanvasMemory
 app.use(router)
 app.mount('#app')
 
