@@ -216,15 +216,21 @@ async function handleStatic(res: ServerResponse, url: URL, distDir: string): Pro
   }
 }
 
+// Pictures the back end serves itself (card themes, card faces), as addresses in its records.
+export const FILES_PREFIX = '/lumerat/files/'
+const FILES_DIR = path.resolve(import.meta.dirname, 'files')
+
 export function createStandIn(distDir: string): Server {
   resetState('demo')
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
-    const run = url.pathname.startsWith('/lumerat/')
-      ? handleApi(req, res, url)
-      : url.pathname.startsWith('/__test/')
-        ? handleControl(req, res, url)
-        : handleStatic(res, url, distDir)
+    const run = url.pathname.startsWith(FILES_PREFIX)
+      ? handleStatic(res, new URL(url.pathname.slice(FILES_PREFIX.length - 1), url), FILES_DIR)
+      : url.pathname.startsWith('/lumerat/')
+        ? handleApi(req, res, url)
+        : url.pathname.startsWith('/__test/')
+          ? handleControl(req, res, url)
+          : handleStatic(res, url, distDir)
     run.catch((e) => {
       console.error('stand-in: request failed', e)
       if (!res.headersSent) sendJson(res, 500, fail(500, 'stand-in failure'))

@@ -3,3 +3,13 @@ import './app.ts'
 // Before any generic answers, so these behaviours win for their operations.
 import './deeplink.ts'
 import './aiLadder.ts'
+import './account.ts'
+// Fixture defaults for every operation still without behaviour; keep these last.
+import './defaults/aigame.ts'
+import './defaults/grade.ts'
+import './defaults/learn.ts'
+import './defaults/login.ts'
+import './defaults/personalSpace.ts'
+import './defaults/rank.ts'
+import './defaults/tesume.ts'
+import './defaults/userSet.ts'

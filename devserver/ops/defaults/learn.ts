@@ -1,0 +1,53 @@
+import { register } from '../index.ts'
+import { fixtureDefault, noRows } from './fixtureDefault.ts'
+
+const homework = '/lumerat/api/homework/'
+const academy = '/lumerat/api/academy/'
+
+// Fixture defaults of the learning centre: no homework, classes, records or courses.
+register([
+  // challengeStatistic shares its endpoint with getChallengeStatistic (personal space), which answers both.
+  fixtureDefault('getUserKifuList', 'GET', '/lumerat/challenge/aiGame/getKifuList', noRows),
+  fixtureDefault(
+    'searchAssignHomeworkForStudent',
+    'GET',
+    homework + 'searchAssignHomeworkForStudent',
+    noRows,
+  ),
+  fixtureDefault('questions', 'GET', homework + 'questions/:id', () => []),
+  fixtureDefault('answers', 'GET', homework + 'answers/:id', () => []),
+  fixtureDefault('submitAnswer', 'POST', homework + 'submitAnswer', () => 'success'),
+  fixtureDefault('homeworkType', 'GET', homework + 'types', () => []),
+  fixtureDefault('homeworkList', 'GET', homework + 'list', noRows),
+  fixtureDefault('assignments', 'POST', homework + 'assignments'),
+  fixtureDefault(
+    'searchAssignHomeworkForTeacher',
+    'GET',
+    homework + 'searchAssignHomeworkForTeacher',
+    noRows,
+  ),
+  fixtureDefault('assignedStudentList', 'GET', homework + 'assignedStudentList/:assignmentId', () => []),
+  fixtureDefault('myClassList', 'GET', academy + 'myClassList', () => ({ classes: [], subAcademy: {} })),
+  fixtureDefault('myStudentList', 'GET', academy + 'myStudentList/:classId', () => []),
+  fixtureDefault('myStudentInfo', 'GET', academy + 'myStudentInfo/:classId/:studentId', ({ params }) => ({
+    userId: params.studentId,
+    realName: '',
+    goLevel: '',
+  })),
+  fixtureDefault('changeStudentGoLevel', 'POST', academy + 'changeStudentGoLevel/:classId/:studentId'),
+  fixtureDefault(
+    'changeStudentChallengeProcess',
+    'POST',
+    academy + 'changeStudentChallengeProcess/:classId/:studentId',
+  ),
+  fixtureDefault('resetStudentPwd', 'PUT', academy + 'resetStudentPwd/:classId/:studentId', () => '123456'),
+  // Lessons and the course list are open without a login.
+  fixtureDefault('CourseList', 'GET', '/lumerat/api/course/list', () => [], false),
+  fixtureDefault(
+    'lenarndetailList',
+    'GET',
+    '/lumerat/api/course/detail/:uuid',
+    () => ({ content: [] }),
+    false,
+  ),
+])
