@@ -107,7 +107,8 @@ export const MessageHelper = {
     )
   },
 
-  confirmImg(options?: MessageOptions | null, onOk?: () => void): void {
+  // Some callers pass a cancel callback as well; an image alert has nothing to cancel.
+  confirmImg(options?: MessageOptions | null, onOk?: () => void, _ignored?: unknown): void {
     const o = options ?? {}
     ElMessageBox.alert(() => imageBody(o.imageUrl, o.title), '', {
       ...boxBase,
