@@ -53,6 +53,7 @@ export interface BoardOptions {
   pixelRatio?: number
 }
 
+const builtInShell = drawTypes.SHELL
 const MAX_PIXEL_RATIO = 2
 /** Past this many changed points one full repaint is cheaper than clipping each. */
 const FULL_REPAINT_THRESHOLD = 48
@@ -537,6 +538,12 @@ export class Board {
       if (obj.type && this.hiddenTypes.has(obj.type)) continue
       const draw = obj.type ? drawTypes[obj.type] : this.stoneDrawer
       if (!draw) continue
+      // The built-in stone drawer leaves the context as it found it; skipping save and restore for
+      // it keeps a full repaint cheap.
+      if (draw === builtInShell) {
+        draw(ctx, obj, this)
+        continue
+      }
       ctx.save()
       try {
         draw(ctx, obj, this)

@@ -20,11 +20,8 @@ export function stoneSprite(colour: number, radius: number, pixelRatio: number, 
   const half = Math.ceil(r + spritePad(r))
   const key = `${colour}|${r}|${pixelRatio}|${fill}`
   let canvas = cache.get(key)
-  if (canvas) {
-    // Keep recently used sprites at the end so the oldest goes first when the cache is full.
-    cache.delete(key)
-    cache.set(key, canvas)
-  } else {
+  if (!canvas) {
+    // The oldest sprite goes first when the cache is full.
     canvas = renderStone(colour, r, half, fill)
     cache.set(key, canvas)
     if (cache.size > MAX_SPRITES) cache.delete(cache.keys().next().value as string)
