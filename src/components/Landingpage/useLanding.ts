@@ -127,11 +127,25 @@ export function useLanding(props: { dialogVisible: boolean }, emit: LandingEmit)
     return known
   }
 
-  async function btnLogin(): Promise<void> {
-    if (busy.login) return
+  /**
+   * One request at a time per button: the flag goes up before validation, so a double tap
+   * cannot slip a second request in while the first tap is still being checked.
+   */
+  function guarded(key: keyof typeof busy, action: () => Promise<void>): () => Promise<void> {
+    return async () => {
+      if (busy[key]) return
+      busy[key] = true
+      try {
+        await action()
+      } finally {
+        busy[key] = false
+      }
+    }
+  }
+
+  const btnLogin = guarded('login', async () => {
     if (!(await passes(ruleFormRef.value))) return
     if (!agreed.value) return errorToast(AGREE_FIRST)
-    busy.login = true
     try {
       const account = ruleForm.accountnumber
       const res = await api.login({
@@ -142,15 +156,11 @@ export function useLanding(props: { dialogVisible: boolean }, emit: LandingEmit)
       if (await afterLogin(res.token)) forgetSecrets()
     } catch (reason) {
       errorToast(reason)
-    } finally {
-      busy.login = false
     }
-  }
+  })
 
-  async function verificationbtn(): Promise<void> {
-    if (busy.code || countdown.running()) return
+  const sendCode = guarded('code', async () => {
     if (!(await passes(ruleFormRef.value, ['phonenumber']))) return
-    busy.code = true
     try {
       const form = new FormData()
       form.append('phone', ruleForm.phonenumber)
@@ -158,16 +168,16 @@ export function useLanding(props: { dialogVisible: boolean }, emit: LandingEmit)
       countdown.start()
     } catch (reason) {
       errorToast(reason)
-    } finally {
-      busy.code = false
     }
+  })
+
+  async function verificationbtn(): Promise<void> {
+    if (!countdown.running()) await sendCode()
   }
 
-  async function btnRegisterNext(): Promise<void> {
-    if (busy.next) return
+  const btnRegisterNext = guarded('next', async () => {
     if (!(await passes(ruleFormRef.value))) return
     if (!agreed.value) return errorToast(AGREE_FIRST)
-    busy.next = true
     try {
       const form = new FormData()
       form.append('code', ruleForm.verificationcode)
@@ -178,67 +188,56 @@ export function useLanding(props: { dialogVisible: boolean }, emit: LandingEmit)
       landingtitle.value = isRegister.value ? '设定基本信息' : '忘记密码'
     } catch (reason) {
       errorToast(reason)
-    } finally {
-      busy.next = false
     }
-  }
+  })
 
-  async function btnRegister(): Promise<void> {
-    if (busy.register) return
+  const btnRegister = guarded('register', async () => {
     if (!(await passes(basicRef.value))) return
     if (!agreed.value) return errorToast(AGREE_TERMS)
-    busy.register = true
     const username = ruleForm.phonenumber
     const password = basicinformation.password
     try {
-      try {
-        await api.register({
-          code: ruleForm.verificationcode,
-          nickName: basicinformation.name,
-          password,
-          realName: basicinformation.fullname,
-          username,
-        })
-      } catch (reason) {
-        errorToast(reason)
-        return
-      }
-      close()
-      forgetSecrets()
-      toLogin()
-      successToast('注册成功')
-      try {
-        const res = await api.login({ password, username })
-        await afterLogin(res.token)
-      } catch (reason) {
-        errorToast(reason)
-      }
-    } finally {
-      busy.register = false
+      await api.register({
+        code: ruleForm.verificationcode,
+        nickName: basicinformation.name,
+        password,
+        realName: basicinformation.fullname,
+        username,
+      })
+    } catch (reason) {
+      errorToast(reason)
+      return
     }
-  }
+    close()
+    forgetSecrets()
+    toLogin()
+    successToast('注册成功')
+    try {
+      const res = await api.login({ password, username })
+      await afterLogin(res.token)
+    } catch (reason) {
+      errorToast(reason)
+    }
+  })
 
-  async function btnConfirmForgetPwd(): Promise<void> {
-    if (busy.reset) return
+  const btnConfirmForgetPwd = guarded('reset', async () => {
     if (!(await passes(basicRef.value))) return
     if (!agreed.value) return errorToast(AGREE_TERMS)
-    busy.reset = true
     try {
       await api.forgetUserPassword({
         phone: ruleForm.phonenumber,
         code: ruleForm.verificationcode,
         password: basicinformation.password,
       })
-      close()
-      forgetSecrets()
-      toLogin()
-      successToast('修改密码成功')
     } catch (reason) {
       errorToast(reason)
-    } finally {
-      busy.reset = false
+      return
     }
-  }
+    close()
+    forgetSecrets()
+    toLogin()
+    successToast('修改密码成功')
+  })
 
   return {
     landingdialog,
