@@ -49,8 +49,13 @@ test.describe('deep-link login', () => {
         userName: query.get('nickName'),
         appId: host,
       })
-      expect(await standIn.log('getInfo')).toHaveLength(1)
-      expect(await standIn.log('getSetting')).toHaveLength(1)
+      // The screen opened may fetch the user again; the login's own two requests carry the new token.
+      const jwt = await stored(page, 'jwt')
+      for (const op of ['getInfo', 'getSetting']) {
+        const [first] = await standIn.log(op)
+        expect(first.seq).toBeGreaterThan(login.seq)
+        expect(first.headers.authorization).toBe(jwt)
+      }
     })
   }
 
