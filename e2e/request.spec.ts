@@ -71,6 +71,12 @@ for (const count of [1, 3]) {
     const loginDialog = () =>
       page.evaluate(() => (window as unknown as { __store: { loginDialog: boolean } }).__store.loginDialog)
     expect(await loginDialog()).toBe(false)
+    // A back press does not dismiss it: only its button does.
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/home$/)
+    await expect(box).toHaveCount(1)
+    await page.keyboard.press('Escape')
+    await expect(box).toHaveCount(1)
     await box.getByRole('button', { name: 'OK' }).click()
     await expect(box).toHaveCount(0)
     expect(await loginDialog()).toBe(true)

@@ -1,16 +1,26 @@
-import { ElMessage } from 'element-plus'
+import { ElMessage, ElMessageBox } from 'element-plus'
 import 'element-plus/es/components/message/style/css'
-import { MessageHelper } from '@/plugins/MessageHelper'
+import 'element-plus/es/components/message-box/style/css'
 
 export const EXPIRED_LOGIN_TEXT = '你的登录信息已失效，或在另一台机器登录'
 export const SERVER_FAULT_TEXT = '服务器开小差了，请稍后再试！'
 
-/** The alert of an expired login: only its button dismisses it. */
+/**
+ * The alert of an expired login: only its button dismisses it. A back press in the container
+ * changes the hash, which would otherwise close the box without its button and leave the
+ * layer believing the alert is still open.
+ */
 export function showExpiredLoginAlert(onOk: () => void): void {
-  MessageHelper.infoWithConfirm(
-    { title: '提示', message: EXPIRED_LOGIN_TEXT, OK: 'OK', customClass: 'tip-message-box' },
-    onOk,
-  )
+  ElMessageBox.alert(EXPIRED_LOGIN_TEXT, '提示', {
+    confirmButtonText: 'OK',
+    customClass: 'tip-message-box',
+    center: true,
+    showClose: false,
+    closeOnClickModal: false,
+    closeOnPressEscape: false,
+    closeOnHashChange: false,
+    dangerouslyUseHTMLString: false,
+  }).then(onOk, onOk)
 }
 
 /** The error toast of a server fault, for the kit's usual time. */
