@@ -53,6 +53,12 @@ export interface BoardOptions {
   pixelRatio?: number
 }
 
+/** Realistic stone pictures (drawn by scripts/make-stone-pictures.mjs), relative to the page. */
+export const STONE_PICTURES: { readonly white: readonly string[]; readonly black: readonly string[] } = {
+  white: ['img/stones/white_1.png', 'img/stones/white_2.png', 'img/stones/white_3.png'],
+  black: ['img/stones/black_1.png', 'img/stones/black_2.png'],
+}
+
 const builtInShell = drawTypes.SHELL
 const MAX_PIXEL_RATIO = 2
 /** Past this many changed points one full repaint is cheaper than clipping each. */
@@ -108,8 +114,9 @@ export class Board {
     this.theme = { ...defaultTheme, ...options.theme }
     this.starPoints = options.starPoints ?? {}
     this.stoneStyle = options.stoneStyle ?? 'SHELL'
-    this.whiteStonePictures = options.whiteStonePictures ?? []
-    this.blackStonePictures = options.blackStonePictures ?? []
+    // Each board gets its own lists: a drawer replaces an address by the picture it loaded from it.
+    this.whiteStonePictures = [...(options.whiteStonePictures ?? STONE_PICTURES.white)]
+    this.blackStonePictures = [...(options.blackStonePictures ?? STONE_PICTURES.black)]
     const ratio = options.pixelRatio ?? (typeof window !== 'undefined' ? window.devicePixelRatio : 1)
     this.pixelRatio = Math.min(MAX_PIXEL_RATIO, Math.max(1, ratio || 1))
 

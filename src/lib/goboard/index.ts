@@ -25,7 +25,7 @@ export { Reader } from './reader'
 export type { Path } from './reader'
 
 // Board, player and editable mode.
-export { Board, BOARD_CONTAINER_CLASS } from './board'
+export { Board, BOARD_CONTAINER_CLASS, STONE_PICTURES } from './board'
 export type {
   BoardObject,
   BoardState,
