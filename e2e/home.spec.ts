@@ -321,3 +321,29 @@ for (const [form, viewport] of [
     })
   })
 }
+
+test.describe('game frame', () => {
+  test('holds its own login dialog beside the home’s, opened only by the global flag', async ({ page }) => {
+    await openHome(page, '.home-pad')
+    await expect(page.locator('.layout-game')).not.toHaveAttribute('ish5', /.*/)
+    const frameDialog = page.locator('.layout-game > .landing .landing-dialog')
+    await page.evaluate(() => {
+      ;(window as unknown as { __store: { loginDialog: boolean } }).__store.loginDialog = true
+    })
+    await expect(frameDialog).toBeVisible()
+    await expect(homeDialog(page, '.home-pad')).toBeHidden()
+    await frameDialog.locator('.el-dialog__headerbtn').click()
+    await expect(frameDialog).toBeHidden()
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __store: { loginDialog: boolean } }).__store.loginDialog,
+      ),
+    ).toBe(false)
+  })
+
+  test('marks its root in the phone form', async ({ page }) => {
+    await page.setViewportSize(PHONE)
+    await openHome(page, '.home-h5')
+    await expect(page.locator('.layout-game')).toHaveAttribute('ish5', '')
+  })
+})
