@@ -1,0 +1,239 @@
+import { test, expect } from './support/fixtures.ts'
+import type { Page } from '@playwright/test'
+
+// The AI sparring map in both forms. Fixture students (devserver/fixtures): climber at stage 40,
+// locksmith at 12 locked with 5 keys (price 2), pauper at 21 locked with 1 key (price 3),
+// resumer at 8 with an open game on 5, summit at the top.
+
+const forms = [
+  { form: 'tablet', viewport: { width: 1366, height: 768 } },
+  { form: 'phone', viewport: { width: 375, height: 667 } },
+] as const
+
+const dialog = (page: Page, text: string) => page.locator('.stage-dialog:visible').filter({ hasText: text })
+const stage = (page: Page, n: number) => page.locator(`[id="ccstage${n}"]:visible`)
+
+/** Opens the map (from inside the app when asked) and waits until it knows about the open game. */
+async function openMap(page: Page, within = false): Promise<void> {
+  const checked = page.waitForResponse((r) => r.url().includes('/unfinishedGame'))
+  if (within)
+    await page.evaluate(() =>
+      (window as unknown as { __router: { push(p: string): void } }).__router.push('/exercise'),
+    )
+  else await page.goto('/#/exercise')
+  await checked
+}
+
+for (const { form, viewport } of forms) {
+  test.describe(`AI map, ${form} form`, () => {
+    test.use({ viewport })
+
+    test('scrolls to the current stage and marks the stages around it', async ({ page, loginAs }) => {
+      await loginAs('climber')
+      await page.goto('/#/exercise')
+      await expect(stage(page, 40)).toHaveClass(/\bcurrent\b/)
+      await expect(stage(page, 40)).toBeInViewport()
+      await expect(stage(page, 39)).toHaveClass(/available passed/)
+      await expect(stage(page, 41)).toHaveClass(/unavailable locked/)
+      if (form === 'tablet') {
+        await expect(stage(page, 50)).toHaveCount(1)
+        await expect(stage(page, 51)).toHaveCount(0)
+      } else {
+        await expect(page.locator('.h5-tile')).toHaveCount(300)
+        await expect(page.getByText('AI陪练闯关')).toBeVisible()
+      }
+      await stage(page, 41).click()
+      await expect(page.getByText('请先通过前面的关卡!')).toBeVisible()
+    })
+
+    test('a locked stage shows its price and unlocks with keys, then starts as white', async ({
+      page,
+      loginAs,
+      standIn,
+    }) => {
+      await loginAs('locksmith')
+      await page.goto('/#/exercise')
+      await expect(stage(page, 12)).toHaveClass(/current locked/)
+      await stage(page, 12).click()
+      const useKeys = dialog(page, '需使用')
+      await expect(useKeys).toContainText('第12关')
+      await expect(useKeys).toContainText('X 2')
+      await useKeys.getByRole('button', { name: '进入' }).click()
+      const colour = dialog(page, '黑')
+      await expect(colour).toContainText('第12关')
+      await expect(stage(page, 12)).toHaveClass(/\bcurrent\b/)
+      await expect(stage(page, 12)).not.toHaveClass(/locked/)
+      expect(await standIn.log('unlockGame')).toHaveLength(1)
+      await colour.locator('[data-colour="2"] .el-radio').click()
+      await colour.getByRole('button', { name: '进入' }).click()
+      await expect(page).toHaveURL(/#\/aiGame$/)
+      const [created] = await standIn.log('createGame')
+      expect(created.body).toEqual({ challengeNo: 12, userColor: 'white' })
+    })
+
+    test('unlocking with too few keys is refused with the reason', async ({ page, loginAs, standIn }) => {
+      await loginAs('pauper')
+      await page.goto('/#/exercise')
+      await stage(page, 21).click()
+      const useKeys = dialog(page, '需使用')
+      await expect(useKeys).toContainText('X 3')
+      await useKeys.getByRole('button', { name: '进入' }).click()
+      await expect(page.getByText('钥匙不足，解锁需要3把钥匙')).toBeVisible()
+      await expect(useKeys).toBeHidden()
+      await expect(stage(page, 21)).toHaveClass(/current locked/)
+      expect(await standIn.log('createGame')).toHaveLength(0)
+    })
+
+    test('an open game is resumed at once or offered for give-up from other stages', async ({
+      page,
+      loginAs,
+    }) => {
+      await loginAs('resumer')
+      await openMap(page)
+      await expect(stage(page, 8)).toHaveClass(/\bcurrent\b/)
+      for (const n of [3, 8]) {
+        await stage(page, n).click()
+        const giveUp = dialog(page, '请问是否继续完成？')
+        await expect(giveUp).toContainText(`第${n}关`)
+        await expect(giveUp).toContainText('你在第5关有未完成关卡，')
+        await expect(giveUp).toContainText('（放弃视同认输）')
+        await giveUp.getByRole('button', { name: '关闭' }).click()
+        await expect(giveUp).toBeHidden()
+      }
+      await stage(page, 9).click()
+      await expect(page.getByText('请先通过前面的关卡!')).toBeVisible()
+      await stage(page, 5).click()
+      await expect(page).toHaveURL(/#\/aiGame$/)
+    })
+
+    test('giving up closes the open game; the stage then follows the normal rules', async ({
+      page,
+      loginAs,
+      standIn,
+    }) => {
+      await loginAs('resumer')
+      await openMap(page)
+      await stage(page, 8).click()
+      await dialog(page, '请问是否继续完成？').getByRole('button', { name: '放弃' }).click()
+      await expect(page.getByText('你已放弃上次未完成的对局！')).toBeVisible()
+      const [kifu] = await standIn.log('gameKifu')
+      expect(kifu.body).toMatchObject({ isWin: false, currSgf: '(;CA[cn]SZ[9];B[ee];W[ce])' })
+      await expect.poll(async () => (await standIn.log('unfinishedGame')).length).toBe(2)
+      await stage(page, 5).click()
+      await expect(dialog(page, '黑')).toContainText('第5关')
+      await expect(page).toHaveURL(/#\/exercise$/)
+    })
+
+    test('"继续" opens the game after its wait, and Back within the wait stays off the game', async ({
+      page,
+      loginAs,
+    }) => {
+      await loginAs('resumer')
+      await page.goto('/#/home')
+      await expect(page.locator('[data-route="home"]')).toHaveCount(1)
+      await openMap(page, true)
+      await stage(page, 3).click()
+      await dialog(page, '请问是否继续完成？').getByRole('button', { name: '继续' }).click()
+      await page.goBack()
+      await expect(page).toHaveURL(/#\/home$/)
+      await page.waitForTimeout(2000)
+      await expect(page).toHaveURL(/#\/home$/)
+
+      await openMap(page)
+      await stage(page, 3).click()
+      const started = Date.now()
+      await dialog(page, '请问是否继续完成？').getByRole('button', { name: '继续' }).click()
+      await expect(stage(page, 5)).toBeInViewport()
+      await expect(page).toHaveURL(/#\/aiGame$/)
+      expect(Date.now() - started).toBeGreaterThanOrEqual(1400)
+    })
+
+    test('choosing a colour creates one game even on a double tap, and opens the match', async ({
+      page,
+      loginAs,
+      standIn,
+    }) => {
+      await loginAs('climber')
+      await page.goto('/#/exercise')
+      await stage(page, 40).click()
+      const colour = dialog(page, '黑')
+      await expect(colour).toContainText('第40关')
+      await standIn.fault({ op: 'createGame', delayMs: 600 })
+      await colour.getByRole('button', { name: '进入' }).dblclick()
+      await expect(page).toHaveURL(/#\/aiGame$/)
+      const created = await standIn.log('createGame')
+      expect(created).toHaveLength(1)
+      expect(created[0].body).toEqual({ challengeNo: 40, userColor: 'black' })
+    })
+
+    test('a refused start keeps the colour dialog open with the reason', async ({
+      page,
+      loginAs,
+      standIn,
+    }) => {
+      await loginAs('climber')
+      await page.goto('/#/exercise')
+      await stage(page, 40).click()
+      await standIn.fault({ op: 'createGame', code: 500, msg: '你还有未完成的对局' })
+      const colour = dialog(page, '黑')
+      await colour.getByRole('button', { name: '进入' }).click()
+      await expect(page.getByText('你还有未完成的对局')).toBeVisible()
+      await expect(colour).toBeVisible()
+      await expect(page).toHaveURL(/#\/exercise$/)
+    })
+  })
+}
+
+test.describe('AI map, tablet only', () => {
+  test.use({ viewport: { width: 1366, height: 768 } })
+
+  test('the get-keys dialog leads to the level tests', async ({ page, loginAs }) => {
+    await loginAs('climber')
+    await page.goto('/#/exercise')
+    await page.getByRole('button', { name: '获取钥匙' }).click()
+    const getKeys = dialog(page, '通过棋力测试可以获得更多钥匙')
+    await expect(getKeys).toContainText('是否立即前往？')
+    await getKeys.getByRole('button', { name: '取消' }).click()
+    await expect(getKeys).toBeHidden()
+    await page.getByRole('button', { name: '获取钥匙' }).click()
+    await getKeys.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/#\/grade$/)
+  })
+
+  test('fetches only the scene pictures near the viewport', async ({ page, loginAs }) => {
+    const asked = new Set<number>()
+    page.on('request', (r) => {
+      const m = /section_(\d+)[-.]/.exec(r.url())
+      if (m) asked.add(Number(m[1]))
+    })
+    await loginAs('summit')
+    await page.goto('/#/home')
+    // Coming back to stage 1 (the last stage tapped) keeps the map at the start of 64 scenes.
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __store: { currentAigameStage: unknown }
+        __router: { push(p: string): void }
+      }
+      w.__store.currentAigameStage = { stageNo: 1 }
+      w.__router.push('/exercise')
+    })
+    await expect(stage(page, 300)).toHaveCount(1)
+    await expect(stage(page, 1)).toBeInViewport()
+    await page.waitForTimeout(500)
+    expect([...asked].every((k) => k <= 4)).toBe(true)
+    expect(asked.has(1)).toBe(true)
+
+    await page.locator('[data-test="landscape"]').evaluate((el) => {
+      el.scrollLeft = el.scrollWidth
+    })
+    await expect.poll(() => asked.has(64)).toBe(true)
+    expect(asked.has(30)).toBe(false)
+    await expect(page.locator('.pad-map__scene img').last()).toHaveJSProperty('complete', true)
+  })
+
+  test('the key counter shows the user record’s keys', async ({ page, loginAs }) => {
+    await loginAs('locksmith')
+    await page.goto('/#/exercise')
+    await expect(page.locator('[data-test="key-count"]')).toHaveText('5')
+  })
+})
