@@ -96,6 +96,9 @@ export class Game {
   constructor(size: number, start?: Position) {
     this.size = size
     this.stack = [start ?? new Position(size)]
+    this.adj = adjacency(size)
+    this.mark = new Uint32Array(size * size)
+    this.buf = new Int32Array(size * size)
   }
 
   get position(): Position {
@@ -149,18 +152,16 @@ export class Game {
     s[i] = c
     let captured = 0
     let lastCaptured = -1
-    for (const n of this.neighbours(i)) {
-      if (s[n] === -c && !this.hasLiberty(p, n)) {
-        const chain = this.chainOf(p, n)
-        for (const k of chain) s[k] = 0
-        captured += chain.length
-        lastCaptured = n
+    const base = i * 4
+    for (let d = 0; d < 4; d++) {
+      const m = this.adj[base + d]
+      if (m >= 0 && s[m] === -c && !this.hasLiberty(p, m)) {
+        captured += this.removeChain(p, m)
+        lastCaptured = m
       }
     }
     if (captured === 0 && !this.hasLiberty(p, i)) {
-      const own = this.chainOf(p, i)
-      for (const k of own) s[k] = 0
-      addCaptures(p, -c as Color, own.length)
+      addCaptures(p, -c as Color, this.removeChain(p, i))
     } else {
       addCaptures(p, c, captured)
     }
@@ -193,56 +194,114 @@ export class Game {
   chain(x: number, y: number): number[] {
     const p = this.position
     if (!p.isOnBoard(x, y) || p.points[x * this.size + y] === 0) return []
-    return this.chainOf(p, x * this.size + y)
+    const n = this.collect(p, x * this.size + y)
+    return Array.from(this.buf.subarray(0, n))
   }
 
   /** Number of distinct liberties of the chain at (x, y); 0 for an empty point. */
   liberties(x: number, y: number): number {
-    const chain = this.chain(x, y)
-    const s = this.position.points
-    const seen = new Set<number>()
-    for (const k of chain) for (const n of this.neighbours(k)) if (s[n] === 0) seen.add(n)
-    return seen.size
-  }
-
-  private neighbours(i: number): number[] {
-    const size = this.size
-    const x = (i / size) | 0
-    const y = i - x * size
-    const out: number[] = []
-    if (x > 0) out.push(i - size)
-    if (x < size - 1) out.push(i + size)
-    if (y > 0) out.push(i - 1)
-    if (y < size - 1) out.push(i + 1)
-    return out
-  }
-
-  private chainOf(p: Position, start: number): number[] {
+    const p = this.position
+    if (!p.isOnBoard(x, y) || p.points[x * this.size + y] === 0) return 0
+    const n = this.collect(p, x * this.size + y)
     const s = p.points
-    const c = s[start]
-    const seen = new Uint8Array(s.length)
-    const out = [start]
-    seen[start] = 1
-    for (let k = 0; k < out.length; k++) {
-      for (const n of this.neighbours(out[k])) {
-        if (!seen[n] && s[n] === c) {
-          seen[n] = 1
-          out.push(n)
+    const adj = this.adj
+    const stamp = this.nextStamp()
+    const mark = this.mark
+    let count = 0
+    for (let k = 0; k < n; k++) {
+      const base = this.buf[k] * 4
+      for (let d = 0; d < 4; d++) {
+        const m = adj[base + d]
+        if (m >= 0 && s[m] === 0 && mark[m] !== stamp) {
+          mark[m] = stamp
+          count++
         }
       }
     }
-    return out
+    return count
   }
 
+  // Flood fills share one mark array (a new stamp per fill) and one index buffer, so the rules
+  // allocate nothing per move beyond the position copy.
+  private readonly adj: Int32Array
+  private readonly mark: Uint32Array
+  private readonly buf: Int32Array
+  private stamp = 0
+
+  private nextStamp(): number {
+    if (this.stamp === 0xffffffff) {
+      this.mark.fill(0)
+      this.stamp = 0
+    }
+    return ++this.stamp
+  }
+
+  /** Collects the chain through `start` into `buf`; returns its length. */
+  private collect(p: Position, start: number): number {
+    const s = p.points
+    const c = s[start]
+    const adj = this.adj
+    const mark = this.mark
+    const buf = this.buf
+    const stamp = this.nextStamp()
+    buf[0] = start
+    mark[start] = stamp
+    let n = 1
+    for (let k = 0; k < n; k++) {
+      const base = buf[k] * 4
+      for (let d = 0; d < 4; d++) {
+        const m = adj[base + d]
+        if (m >= 0 && mark[m] !== stamp && s[m] === c) {
+          mark[m] = stamp
+          buf[n++] = m
+        }
+      }
+    }
+    return n
+  }
+
+  /** Whether the chain through `start` touches an empty point; stops at the first one. */
   private hasLiberty(p: Position, start: number): boolean {
     const s = p.points
-    for (const k of this.chainOf(p, start)) for (const n of this.neighbours(k)) if (s[n] === 0) return true
+    const c = s[start]
+    const adj = this.adj
+    const mark = this.mark
+    const buf = this.buf
+    const stamp = this.nextStamp()
+    buf[0] = start
+    mark[start] = stamp
+    let n = 1
+    for (let k = 0; k < n; k++) {
+      const base = buf[k] * 4
+      for (let d = 0; d < 4; d++) {
+        const m = adj[base + d]
+        if (m < 0 || mark[m] === stamp) continue
+        const v = s[m]
+        if (v === 0) return true
+        if (v === c) {
+          mark[m] = stamp
+          buf[n++] = m
+        }
+      }
+    }
     return false
+  }
+
+  /** Removes the chain through `start`; returns how many stones went. */
+  private removeChain(p: Position, start: number): number {
+    const n = this.collect(p, start)
+    const s = p.points
+    for (let k = 0; k < n; k++) s[this.buf[k]] = 0
+    return n
   }
 
   /** Whether placing `c` at i captures an opponent chain (the stone is already on the board). */
   private capturesAny(p: Position, i: number, c: Color): boolean {
-    for (const n of this.neighbours(i)) if (p.points[n] === -c && !this.hasLiberty(p, n)) return true
+    const base = i * 4
+    for (let d = 0; d < 4; d++) {
+      const m = this.adj[base + d]
+      if (m >= 0 && p.points[m] === -c && !this.hasLiberty(p, m)) return true
+    }
     return false
   }
 
@@ -250,12 +309,35 @@ export class Game {
   private isSingleInAtari(p: Position, i: number, captured: number): boolean {
     const s = p.points
     let libs = 0
-    for (const n of this.neighbours(i)) {
-      if (s[n] === s[i]) return false
-      if (s[n] === 0) libs++
+    const base = i * 4
+    for (let d = 0; d < 4; d++) {
+      const m = this.adj[base + d]
+      if (m < 0) continue
+      if (s[m] === s[i]) return false
+      if (s[m] === 0) libs++
     }
     return libs === 1 && s[captured] === 0
   }
+}
+
+const adjacencyBySize = new Map<number, Int32Array>()
+
+/** Four neighbour indices per point (-1 past an edge), shared by every game of one size. */
+function adjacency(size: number): Int32Array {
+  let adj = adjacencyBySize.get(size)
+  if (adj) return adj
+  adj = new Int32Array(size * size * 4).fill(-1)
+  for (let x = 0; x < size; x++) {
+    for (let y = 0; y < size; y++) {
+      const i = x * size + y
+      if (x > 0) adj[i * 4] = i - size
+      if (x < size - 1) adj[i * 4 + 1] = i + size
+      if (y > 0) adj[i * 4 + 2] = i - 1
+      if (y < size - 1) adj[i * 4 + 3] = i + 1
+    }
+  }
+  adjacencyBySize.set(size, adj)
+  return adj
 }
 
 function addCaptures(p: Position, by: Color, n: number): void {
