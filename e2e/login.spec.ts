@@ -13,7 +13,7 @@ async function openFrameDialog(page: Page): Promise<Locator> {
   await page.evaluate(() => {
     ;(window as unknown as { __store: Store }).__store.loginDialog = true
   })
-  const dialog = page.locator('.layout-game .landing-dialog')
+  const dialog = page.locator('.layout-game > .landing .landing-dialog')
   await expect(dialog).toBeVisible()
   return dialog
 }
@@ -272,7 +272,7 @@ test.describe('login dialog of the game frame', () => {
     const alert = page.locator('.el-message-box', { hasText: '你的登录信息已失效，或在另一台机器登录' })
     await expect(alert).toBeVisible()
     await expect(page).toHaveURL(/#\/home$/)
-    const dialog = page.locator('.layout-game .landing-dialog')
+    const dialog = page.locator('.layout-game > .landing .landing-dialog')
     await expect(dialog).toBeHidden()
     await alert.getByRole('button', { name: 'OK' }).click()
     await expect(dialog).toBeVisible()
