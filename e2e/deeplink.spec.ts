@@ -175,13 +175,20 @@ test.describe('app-update check', () => {
   }) => {
     await installFakeBridge(page, { versionCode: 311, versionName: '3.1.1' })
     await standIn.script('appUpdate', [offer('https://dl.example.com/app/3.2.0.wgt')])
+    // Notes the moment the home enters the page, in the page's own clock.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-route="home"]')) return
+        ;(window as unknown as { __homeShownAt: number }).__homeShownAt = Date.now()
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
     await openHome(page)
-    const shown = await page.evaluate(() => Date.now())
     await expect.poll(async () => (await standIn.log('appUpdate')).length).toBe(1)
-    // The home was on screen no later than `shown`, so the wait measured from it is at most 1000 ms.
+    const shown = await page.evaluate(() => (window as unknown as { __homeShownAt: number }).__homeShownAt)
     const [asking] = await bridgeCalls(page, 'version')
-    expect(asking.time - shown).toBeGreaterThan(700)
-    expect(asking.time - shown).toBeLessThan(1300)
+    expect(asking.time - shown).toBeGreaterThanOrEqual(990)
+    expect(asking.time - shown).toBeLessThan(1500)
     const [asked] = await standIn.log('appUpdate')
     expect(asked.body).toEqual({ version: 311, versionName: '3.1.1', setupPage: false, type: 1101 })
     await expect
