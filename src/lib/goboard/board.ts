@@ -1,4 +1,5 @@
 import { computeGeometry, pointAt, type BoardGeometry } from './geometry'
+import { paintGrid } from './grid'
 import { CanvasLayer } from './layer'
 import { drawTypes, type DrawType } from './drawTypes'
 import { spritePad, stoneSprite, type StoneSprite } from './sprites'
@@ -125,7 +126,7 @@ export class Board {
     this.element.style.position = 'relative'
     parent.appendChild(this.element)
 
-    this.gridLayer.paintBase = (ctx) => this.paintGrid(ctx)
+    this.gridLayer.paintBase = (ctx) => paintGrid(ctx, this)
     this.addLayer(this.gridLayer, 100, 'grid')
     this.addLayer(this.stoneLayer, 200, 'stone')
     this.resetObjects()
@@ -207,7 +208,8 @@ export class Board {
     this.schedule()
   }
 
-  private gridLineWidth(): number {
+  /** Grid lines in backing-store pixels. */
+  gridLineWidth(): number {
     const base = Math.max(1, Math.round(this.themeValue('gridLineWidth')))
     return this.boldGrid ? base * 2 : base
   }
@@ -496,45 +498,6 @@ export class Board {
       } finally {
         ctx.restore()
       }
-    }
-  }
-
-  private paintGrid(ctx: CanvasRenderingContext2D): void {
-    const bg = this.themeValue('backgroundColor')
-    if (bg) {
-      ctx.fillStyle = bg
-      ctx.fillRect(0, 0, this.width, this.height)
-    }
-    const n = this.size
-    const ls = this.lineOffset
-    const x0 = Math.round(this.getX(0)) - ls
-    const x1 = Math.round(this.getX(n - 1)) - ls
-    const y0 = Math.round(this.getY(0)) - ls
-    const y1 = Math.round(this.getY(n - 1)) - ls
-    ctx.lineWidth = this.gridLineWidth()
-    ctx.strokeStyle = this.themeValue('gridLineColor')
-    ctx.beginPath()
-    for (let i = 0; i < n; i++) {
-      const x = Math.round(this.getX(i)) - ls
-      const y = Math.round(this.getY(i)) - ls
-      ctx.moveTo(x, y0)
-      ctx.lineTo(x, y1)
-      ctx.moveTo(x0, y)
-      ctx.lineTo(x1, y)
-    }
-    ctx.stroke()
-    const stars = this.starPoints[n] ?? []
-    if (stars.length) {
-      ctx.fillStyle = this.themeValue('starColor')
-      const r = this.themeValue('starRadius')
-      ctx.beginPath()
-      for (const s of stars) {
-        const x = Math.round(this.getX(s.x)) - ls
-        const y = Math.round(this.getY(s.y)) - ls
-        ctx.moveTo(x + r, y)
-        ctx.arc(x, y, r, 0, Math.PI * 2)
-      }
-      ctx.fill()
     }
   }
 
