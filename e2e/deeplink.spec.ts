@@ -142,26 +142,31 @@ test.describe('single sign-on page', () => {
     expect(await standIn.log('grantLogin')).toHaveLength(1)
   })
 
-  test('a refused grant ends the earlier login and shows its reason until the next navigation', async ({
-    page,
-    standIn,
-    loginAs,
-  }) => {
-    await loginAs('teacher1')
-    await openHome(page)
-    await page.evaluate(() => (window.location.hash = '#/caslogin?ticket=ST-forged'))
-    await expect(page).toHaveURL(/#\/home$/)
-    const error = page.locator('.el-message--error')
-    await expect(error).toContainText('票据无效或已过期')
-    expect(await stored(page, 'jwt')).toBeNull()
-    expect(await stored(page, 'userInfo')).toBeNull()
-    // Longer than a toast lives: this one stays.
-    await page.waitForTimeout(2000)
-    await expect(error).toBeVisible()
-    expect(await standIn.log('grantLogin')).toHaveLength(1)
-    await page.evaluate(() => (window.location.hash = '#/intro'))
-    await expect(error).toHaveCount(0)
-  })
+  for (const [query, body] of [
+    ['?ticket=ST-forged', { ticket: 'ST-forged' }],
+    ['', {}],
+  ] as const) {
+    test(`a refused grant (${query || 'no query'}) ends the earlier login and shows its reason until the next navigation`, async ({
+      page,
+      standIn,
+      loginAs,
+    }) => {
+      await loginAs('teacher1')
+      await openHome(page)
+      await page.evaluate((q) => (window.location.hash = '#/caslogin' + q), query)
+      await expect(page).toHaveURL(/#\/home$/)
+      const error = page.locator('.el-message--error')
+      await expect(error).toContainText('票据无效或已过期')
+      expect(await stored(page, 'jwt')).toBeNull()
+      expect(await stored(page, 'userInfo')).toBeNull()
+      // Longer than a toast lives: this one stays.
+      await page.waitForTimeout(2000)
+      await expect(error).toBeVisible()
+      expect((await standIn.log('grantLogin')).map((g) => g.body)).toEqual([body])
+      await page.evaluate(() => (window.location.hash = '#/intro'))
+      await expect(error).toHaveCount(0)
+    })
+  }
 })
 
 const offer = (downloadUrl: string, updateType = 'forcibly') => ({ downloadUrl, updateType })
