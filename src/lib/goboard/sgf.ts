@@ -65,6 +65,7 @@ export function scanSgf<N>(text: string, sink: SgfSink<N>, limits: SgfLimits = D
   let needNode = false
   let nodes = 0
   let i = text.charCodeAt(0) === 0xfeff ? 1 : 0
+  const escapes = { next: -1 }
 
   while (i < n) {
     const ch = text.charCodeAt(i)
@@ -105,16 +106,21 @@ export function scanSgf<N>(text: string, sink: SgfSink<N>, limits: SgfLimits = D
         throw new SgfSyntaxError('property outside a node', text, i)
       }
       if (hadVariation) throw new SgfSyntaxError('a property cannot follow variations', text, i)
-      while (i < n && isLetter(text.charCodeAt(i))) i++
+      let lower = false
+      for (; i < n; i++) {
+        const c = text.charCodeAt(i)
+        if (c >= 0x61 && c <= 0x7a) lower = true
+        else if (c < 0x41 || c > 0x5a) break
+      }
       let ident = text.slice(start, i)
       // Old records spell names out ("AddBlack"); the capitals are the name.
-      if (ident !== ident.toUpperCase()) ident = ident.replace(/[a-z]+/g, '')
+      if (lower) ident = ident.replace(/[a-z]+/g, '')
       if (ident === '') throw new SgfSyntaxError('a property name needs capital letters', text, start)
       const values: string[] = []
       for (;;) {
         while (i < n && isSpace(text.charCodeAt(i))) i++
         if (i >= n || text.charCodeAt(i) !== 0x5b /* [ */) break
-        i = readValue(text, i, values)
+        i = readValue(text, i, values, escapes)
       }
       if (values.length === 0) throw new SgfSyntaxError(`property ${ident} has no value`, text, start)
       sink.property(current, ident, values, start)
@@ -129,21 +135,25 @@ export function scanSgf<N>(text: string, sink: SgfSink<N>, limits: SgfLimits = D
   return roots
 }
 
-function isLetter(ch: number): boolean {
-  return (ch >= 0x41 && ch <= 0x5a) || (ch >= 0x61 && ch <= 0x7a)
-}
-
 function isSpace(ch: number): boolean {
   return ch === 0x20 || ch === 0x0a || ch === 0x0d || ch === 0x09 || ch === 0x0b || ch === 0x0c
 }
 
-/** Reads the value whose "[" is at `open`; pushes it and returns the index after its "]". */
-function readValue(text: string, open: number, out: string[]): number {
+/**
+ * Reads the value whose "[" is at `open`; pushes it and returns the index after its "]". `escapes.next`
+ * remembers where the next backslash of the text is, so a text without escapes is searched once, not
+ * once per value.
+ */
+function readValue(text: string, open: number, out: string[], escapes: { next: number }): number {
   const start = open + 1
   const close = text.indexOf(']', start)
   if (close < 0) throw new SgfSyntaxError('unterminated value', text, open)
-  const backslash = text.indexOf('\\', start)
-  if (backslash < 0 || backslash > close) {
+  if (escapes.next !== Infinity && escapes.next < start) {
+    const found = text.indexOf('\\', start)
+    escapes.next = found < 0 ? Infinity : found
+  }
+  const backslash = escapes.next
+  if (backslash > close) {
     const raw = text.slice(start, close)
     out.push(raw.indexOf('\r') < 0 ? raw : raw.replace(/\r\n|\n\r|\r/g, '\n'))
     return close + 1
