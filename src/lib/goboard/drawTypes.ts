@@ -32,7 +32,7 @@ const LB: DrawType = (ctx, obj, board) => {
   const r = board.stoneRadius
   const px = board.getX(obj.x)
   const py = board.getY(obj.y)
-  const colour = typeof obj.c === 'string' ? obj.c : markupColor(board, obj.x, obj.y, obj.c)
+  const colour = markupColor(board, obj.x, obj.y, obj.c)
   // On an empty point the grid lines would run through the text.
   if (board.stoneAt(obj.x, obj.y) === 0) {
     const bg = board.themeValue('backgroundColor')

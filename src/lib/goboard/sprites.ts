@@ -2,10 +2,12 @@
 // full position costs one drawImage per stone instead of a gradient fill each.
 
 const MAX_SPRITES = 24
-const cache = new Map<string, HTMLCanvasElement>()
+type Picture = HTMLCanvasElement | ImageBitmap
+const cache = new Map<string, Picture>()
 
 export interface StoneSprite {
-  canvas: HTMLCanvasElement
+  /** An ImageBitmap where the browser can make one synchronously (cheaper to copy), else a canvas. */
+  canvas: Picture
   /** Distance from the sprite's top-left corner to the stone's centre. */
   half: number
 }
@@ -24,16 +26,38 @@ export function stoneSprite(colour: number, radius: number, pixelRatio: number, 
     // The oldest sprite goes first when the cache is full.
     canvas = renderStone(colour, r, half, fill)
     cache.set(key, canvas)
-    if (cache.size > MAX_SPRITES) cache.delete(cache.keys().next().value as string)
+    if (cache.size > MAX_SPRITES) {
+      const oldest = cache.keys().next().value as string
+      release(cache.get(oldest))
+      cache.delete(oldest)
+    }
   }
   return { canvas, half }
 }
 
-function renderStone(colour: number, r: number, half: number, fill: string): HTMLCanvasElement {
+function renderStone(colour: number, r: number, half: number, fill: string): Picture {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const off = new OffscreenCanvas(half * 2, half * 2)
+    const ctx = off.getContext('2d')
+    if (ctx) {
+      paintStone(ctx, colour, r, half, fill)
+      return off.transferToImageBitmap()
+    }
+  }
   const canvas = document.createElement('canvas')
   canvas.width = canvas.height = half * 2
   const ctx = canvas.getContext('2d')
-  if (!ctx) return canvas
+  if (ctx) paintStone(ctx, colour, r, half, fill)
+  return canvas
+}
+
+function paintStone(
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  colour: number,
+  r: number,
+  half: number,
+  fill: string,
+): void {
   const c = half
   const shadow = ctx.createRadialGradient(
     c + r * 0.08,
@@ -62,13 +86,15 @@ function renderStone(colour: number, r: number, half: number, fill: string): HTM
   ctx.arc(c, c, r - 0.5, 0, Math.PI * 2)
   ctx.fillStyle = body
   ctx.fill()
-  return canvas
+}
+
+function release(picture: Picture | undefined): void {
+  if (!picture) return
+  if ('close' in picture) picture.close()
+  else picture.width = picture.height = 0
 }
 
 export function clearSpriteCache(): void {
-  for (const canvas of cache.values()) {
-    canvas.width = 0
-    canvas.height = 0
-  }
+  for (const picture of cache.values()) release(picture)
   cache.clear()
 }

@@ -43,15 +43,15 @@ describe('built-in draw types', () => {
     expect(markupColor(board, x, y, c)).toBe(colour)
   })
 
-  it('a label draws its text in the colour for what lies under it, or the colour it carries', () => {
+  it('a label draws its text in the colour for what lies under it, or for the stone colour it carries', () => {
     const ctx = board.stoneLayer.context
     drawTypes.LB(ctx, { x: 1, y: 1, type: 'LB', text: 12 }, board)
-    drawTypes.LB(ctx, { x: 4, y: 4, type: 'LB', text: 'A', c: 'red' }, board)
+    drawTypes.LB(ctx, { x: 4, y: 4, type: 'LB', text: 'A', c: -1 }, board)
     const texts = callsOn(board.stoneLayer.element, 'fillText').map((c) => c.args[0])
     const fills = callsOn(board.stoneLayer.element, 'set:fillStyle').map((c) => c.args[0])
     expect(texts).toEqual(['12', 'A'])
     expect(fills).toContain('on-black')
-    expect(fills).toContain('red')
+    expect(fills).toContain('on-white-9')
   })
 
   it('a small stone draws through the stone drawer at a smaller radius and gives the radius back', () => {
