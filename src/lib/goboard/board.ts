@@ -306,6 +306,7 @@ export class Board {
   restoreState(state: BoardState): void {
     if (state.size !== this.size) {
       this.size = state.size
+      this.resetObjects()
       this.updateGeometry()
     }
     for (let x = 0; x < this.size; x++) {

@@ -121,10 +121,14 @@ describe('objects on points', () => {
     board.flush()
     // Points (1,1), (2,2) and (5,5) changed: three clipped repaints, no full clear.
     expect(callsOn(board.stoneLayer.element, 'clip')).toHaveLength(3)
-    // The saved state stays usable for a second restore.
+    // The saved state stays usable for a second restore, also after the size changed.
     board.addObject({ x: 0, y: 0, c: 1 })
+    board.setSize(13)
     board.restoreState(saved)
+    expect(board.size).toBe(9)
+    expect(board.objects).toHaveLength(9)
     expect(board.objects[0][0]).toEqual([])
+    expect(board.objects[1][1]).toEqual([{ x: 1, y: 1, c: 1 }])
   })
 })
 
