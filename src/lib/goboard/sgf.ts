@@ -36,7 +36,7 @@ export interface SgfLimits {
   maxDepth: number
 }
 
-export const DEFAULT_LIMITS: Readonly<SgfLimits> = Object.freeze({ maxNodes: 1_000_000, maxDepth: 200_000 })
+export const DEFAULT_LIMITS: Readonly<SgfLimits> = Object.freeze({ maxNodes: 200_000, maxDepth: 100_000 })
 
 /** Receives what the scanner finds, in text order. */
 export interface SgfSink<N> {
