@@ -350,6 +350,7 @@ export interface ParseOptions {
  * anyone holds, so the caller's current record stays as it was.
  */
 export function parseSgf(text: string, options: ParseOptions = {}): Kifu {
+  if (typeof text !== 'string') throw new SgfSyntaxError('the record is not text', '', 0)
   const readers = options.readers ?? propertyReaders
   const kifu = new Kifu(DEFAULT_SIZE)
   const discarded = new KNode()

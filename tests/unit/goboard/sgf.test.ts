@@ -59,6 +59,10 @@ describe('SGF syntax errors', () => {
     expect([e.reason, e.line, e.column]).toEqual([reason, line, column])
   })
 
+  it('refuses a record that is not text', () => {
+    expect(() => parseSgf(undefined as unknown as string)).toThrow(SgfSyntaxError)
+  })
+
   it('limits nodes and depth with their own kind of syntax error', () => {
     const line = '(;' + ';B[aa];W[bb]'.repeat(5) + ')'
     expect(() => parseSgf(line, { limits: { maxNodes: 10, maxDepth: 100 } })).toThrow(SgfLimitError)
