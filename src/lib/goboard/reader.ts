@@ -98,13 +98,16 @@ export class Reader {
     return this.next(this.node.children.length - 1)!
   }
 
-  /** Rebuilds the current position after the current node's own setup or move was edited. */
+  /** Rebuilds the current position after the current node's own setup or move was edited. A side to
+   * move written by hand stays unless the node itself decides it (a move or PL). */
   refresh(): Change {
     const before = this.game.position
     const stack = this.game.stack
     const base = stack.length > 1 ? stack[stack.length - 2] : new Position(this.kifu.size)
-    stack[stack.length - 1] = this.positionAfter(this.node, base)
-    return diffPositions(before, this.game.position)
+    const after = this.positionAfter(this.node, base)
+    if (!this.node.move && this.node.turn === undefined) after.turn = before.turn
+    stack[stack.length - 1] = after
+    return diffPositions(before, after)
   }
 
   private enter(index: number): boolean {

@@ -100,8 +100,10 @@ describe('reader paths', () => {
     expect(change.add).toEqual([{ x: 3, y: 3, c: -1 }])
     expect(reader.path).toEqual({ m: 2 })
     reader.first()
+    reader.game.turn = -1
     reader.node.addSetup({ x: 8, y: 8, c: 1 })
     expect(reader.refresh()).toEqual({ add: [{ x: 8, y: 8, c: 1 }], remove: [] })
+    expect(reader.game.turn).toBe(-1)
     expect(reader.gotoNode(reader.kifu.root.children[0].children[0]).add).toContainEqual({
       x: 3,
       y: 3,
