@@ -11,11 +11,10 @@ export class Editable {
   [field: string]: unknown
   readonly player: Player
   readonly board: Board
-  /** Keeps the grid at its normal weight while editing. */
-  noBoldGrid = false
   /** Runs before each tap is handled; returning false drops the tap. */
   beforeClick: ((x: number, y: number) => boolean | void) | null = null
   private on = false
+  private plainGrid = false
   private readonly onClick = (x: number, y: number) => {
     if (x < 0 || y < 0) return
     if (this.beforeClick && this.beforeClick(x, y) === false) return
@@ -31,19 +30,32 @@ export class Editable {
     return this.on
   }
 
+  /** Keeps the grid at its normal weight while editing; may be set before or after switching on. */
+  get noBoldGrid(): boolean {
+    return this.plainGrid
+  }
+
+  set noBoldGrid(on: boolean) {
+    this.plainGrid = on
+    this.applyGrid()
+  }
+
   /** Switches editing on or off; returns whether it is on. */
   set(on: boolean): boolean {
     if (on !== this.on) {
       this.on = on
       if (on) this.board.addEventListener('click', this.onClick)
       else this.board.removeEventListener('click', this.onClick)
-      const bold = on && !this.noBoldGrid
-      if (this.board.boldGrid !== bold) {
-        this.board.boldGrid = bold
-        this.board.redrawGrid()
-      }
+      this.applyGrid()
     }
     return this.on
+  }
+
+  private applyGrid(): void {
+    const bold = this.on && !this.plainGrid
+    if (this.board.boldGrid === bold) return
+    this.board.boldGrid = bold
+    this.board.redrawGrid()
   }
 
   /** A move by the side to move at (x, y): follows an existing variation there or adds one. */

@@ -198,6 +198,9 @@ describe('editable mode', () => {
     const bold = new Editable(player)
     bold.set(true)
     expect(player.board.boldGrid).toBe(true)
+    // The flag may come after editing was switched on, as the board helper sets it.
+    bold.noBoldGrid = true
+    expect(player.board.boldGrid).toBe(false)
     bold.set(false)
     const plain = new Editable(player)
     plain.noBoldGrid = true
