@@ -228,7 +228,7 @@ test.describe('AI map, tablet only', () => {
     })
     await expect.poll(() => asked.has(64)).toBe(true)
     expect(asked.has(30)).toBe(false)
-    await expect(page.locator('.pad-map__scene img').last()).toHaveJSProperty('complete', true)
+    await expect(page.locator('.pad-scene img').last()).toHaveJSProperty('complete', true)
   })
 
   test('the key counter shows the user record’s keys', async ({ page, loginAs }) => {
