@@ -131,6 +131,19 @@ describe('player', () => {
     expect(types(marked).sort()).toEqual(['CR:', 'LB:A', 'LB:B'])
   })
 
+  it('re-measures its board from the page element', () => {
+    const player = makePlayer()
+    expect(player.board.width).toBe(300)
+    Object.defineProperty(host, 'clientWidth', { value: 420, configurable: true })
+    player.updateDimensions()
+    expect(player.board.width).toBe(420)
+    expect(player.board.element.style.height).toBe('420px')
+    // A hidden element (no width) keeps the last size.
+    Object.defineProperty(host, 'clientWidth', { value: 0, configurable: true })
+    player.updateDimensions()
+    expect(player.board.width).toBe(420)
+  })
+
   it('turns the wheel on and off and releases it on destroy', () => {
     const player = makePlayer()
     const board = player.board.element
