@@ -102,33 +102,44 @@ function compare(name: string, text: string): void {
   }
 }
 
-function deep(name: string, text: string, nodes: number, path: Path): void {
-  const t0 = performance.now()
-  const kifu = parseSgf(text)
-  const t1 = performance.now()
-  const out = writeSgf(kifu)
-  const t2 = performance.now()
-  const again = parseSgf(out).nodeCount
-  const reader = new Reader(kifu)
-  const t3 = performance.now()
-  reader.goto(path)
-  const t4 = performance.now()
-  if (kifu.nodeCount !== nodes || again !== nodes || reader.path.m !== path.m) {
-    throw new Error(
-      `${name}: expected ${nodes} nodes, got ${kifu.nodeCount} / ${again} / depth ${reader.path.m}`,
-    )
+/** Median of a few single runs: the deep records take long enough to time one by one. */
+function once(fn: () => unknown, runs = 7): number {
+  const samples: number[] = []
+  for (let r = 0; r < runs; r++) {
+    const t = performance.now()
+    fn()
+    samples.push(performance.now() - t)
   }
-  let oracle: string
+  return samples.sort((x, y) => x - y)[runs >> 1]
+}
+
+function attempt(fn: () => unknown): string {
   try {
-    sabaki.stringify(sabaki.parse(text), { linebreak: '' })
-    oracle = 'parses and writes'
+    fn()
+    return 'ok'
   } catch (e) {
-    oracle = e instanceof RangeError ? `fails: ${e.message}` : `fails: ${String(e)}`
+    return e instanceof RangeError ? `fails (${e.message})` : `fails (${String(e)})`
   }
+}
+
+function deep(name: string, text: string, nodes: number, path: Path): void {
+  const kifu = parseSgf(text)
+  const out = writeSgf(kifu)
+  const reader = new Reader(parseSgf(out))
+  reader.goto(path)
+  if (kifu.nodeCount !== nodes || reader.kifu.nodeCount !== nodes || reader.path.m !== path.m) {
+    throw new Error(`${name}: expected ${nodes} nodes, got ${kifu.nodeCount} / ${reader.kifu.nodeCount}`)
+  }
+  const parse = once(() => parseSgf(text))
+  const write = once(() => writeSgf(kifu))
+  const replay = once(() => new Reader(kifu).goto(path))
+  let theirs: ReturnType<typeof sabaki.parse> | null = null
+  const theirParse = attempt(() => (theirs = sabaki.parse(text)))
+  const theirWrite = theirs ? attempt(() => sabaki.stringify(theirs!, { linebreak: '' })) : 'not tried'
   console.log(
-    `${name.padEnd(26)} parse ${fmt(t1 - t0)} ms  write ${fmt(t2 - t1)} ms  replay to the deepest node ${fmt(t4 - t3)} ms` +
-      `  (@sabaki/sgf ${oracle})`,
+    `${name.padEnd(26)} parse ${fmt(parse)} ms  write ${fmt(write)} ms  replay to the deepest node ${fmt(replay)} ms`,
   )
+  console.log(`${''.padEnd(26)} @sabaki/sgf: parse ${theirParse}, write ${theirWrite}`)
 }
 
 const game = game300()
