@@ -98,38 +98,48 @@ describe('objects on points', () => {
     expect(board.objects[2][5]).toEqual([])
   })
 
-  it('saves the drawn state and restores it, repainting only the points that differ', () => {
-    const board = makeBoard(9)
-    board.addObject([
-      { x: 1, y: 1, c: 1 },
-      { x: 2, y: 2, c: -1 },
-      { x: 2, y: 2, type: 'LB', text: '3' },
-    ])
-    board.flush()
-    const saved = board.getState()
-    board.addObject({ x: 5, y: 5, type: 'mini', c: 1 })
-    board.removeObject({ x: 1, y: 1 })
-    ;(board.objects[2][2][1] as BoardObject).text = 'changed in place'
-    expect(saved.objects[2][2][1].text).toBe('3')
-    board.flush()
-    calls.length = 0
+  // Each case changes a board that shows two stones and a label, then restores the saved state.
+  const snapshotCases: Array<[string, (b: Board) => void, number]> = [
+    ['nothing changed', () => undefined, 0],
+    ['a mark added', (b) => b.addObject({ x: 5, y: 5, type: 'mini', c: 1 }), 1],
+    ['a stone removed', (b) => b.removeObject({ x: 1, y: 1 }), 1],
+    [
+      'a stone captured and a mark added',
+      (b) => (b.removeObject({ x: 2, y: 2 }), b.addObject({ x: 0, y: 0, type: 'M' })),
+      2,
+    ],
+    ['a drawn object changed in place', (b) => ((b.objects[2][2][1] as BoardObject).text = 'changed'), 1],
+    ['everything removed', (b) => b.removeAllObjects(), -1],
+    ['the size changed', (b) => b.setSize(13), -1],
+  ]
 
-    board.restoreState(saved)
-    expect(board.objects[1][1]).toEqual([{ x: 1, y: 1, c: 1 }])
-    expect(board.objects[5][5]).toEqual([])
-    expect(board.objects[2][2][1].text).toBe('3')
-    board.flush()
-    // Points (1,1), (2,2) and (5,5) changed: three clipped repaints, no full clear.
-    expect(callsOn(board.stoneLayer.element, 'clip')).toHaveLength(3)
-    // The saved state stays usable for a second restore, also after the size changed.
-    board.addObject({ x: 0, y: 0, c: 1 })
-    board.setSize(13)
-    board.restoreState(saved)
-    expect(board.size).toBe(9)
-    expect(board.objects).toHaveLength(9)
-    expect(board.objects[0][0]).toEqual([])
-    expect(board.objects[1][1]).toEqual([{ x: 1, y: 1, c: 1 }])
-  })
+  it.each(snapshotCases)(
+    'restores the saved state after %s, repainting only what differs',
+    (_name, change, repaints) => {
+      const board = makeBoard(9)
+      board.addObject([
+        { x: 1, y: 1, c: 1 },
+        { x: 2, y: 2, c: -1 },
+        { x: 2, y: 2, type: 'LB', text: '3' },
+      ])
+      board.flush()
+      const saved = board.getState()
+      const expected = JSON.parse(JSON.stringify(board.objects))
+      change(board)
+      board.flush()
+      calls.length = 0
+
+      board.restoreState(saved)
+      expect(board.objects).toEqual(expected)
+      board.flush()
+      // -1: the whole stone layer is repainted (after a size change or a full clear).
+      if (repaints >= 0) expect(callsOn(board.stoneLayer.element, 'clip')).toHaveLength(repaints)
+      // The saved state is a copy: restoring it twice gives the same picture.
+      board.addObject({ x: 8, y: 8, c: 1 })
+      board.restoreState(saved)
+      expect(board.objects).toEqual(expected)
+    },
+  )
 })
 
 describe('drawing', () => {
