@@ -442,10 +442,16 @@ export class Board {
       if (this.dirtyLayers.has(layer) || this.customChanged(layer)) this.paintLayer(layer)
     }
     this.dirtyLayers.clear()
-    const stoneCustom = this.customFor(this.stoneLayer)
-    if (this.stoneFull || this.dirtyPoints.size > FULL_REPAINT_THRESHOLD || stoneCustom.length > 0) {
+    const points = this.dirtyPoints.size
+    // Custom objects on the stone layer may cover any point, so a change under them repaints it all.
+    if (
+      this.stoneFull ||
+      this.customChanged(this.stoneLayer) ||
+      points > FULL_REPAINT_THRESHOLD ||
+      (points > 0 && this.customFor(this.stoneLayer).length > 0)
+    ) {
       this.paintStones()
-    } else if (this.dirtyPoints.size > 0) {
+    } else if (points > 0) {
       this.paintPoints([...this.dirtyPoints])
     }
     this.stoneFull = false

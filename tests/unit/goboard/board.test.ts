@@ -265,6 +265,20 @@ describe('custom objects and layers', () => {
       '400',
     ])
 
+    // A custom object on the stone layer: the stones repaint when it comes and when it goes, not
+    // when only another layer changes.
+    const overlay = { handler: { stone: vi.fn() } }
+    board.addCustomObject(overlay)
+    board.flush()
+    expect(overlay.handler.stone).toHaveBeenCalledTimes(1)
+    calls.length = 0
+    board.customObjects = board.customObjects.filter((o) => o.handler.face !== onFace)
+    board.flush()
+    expect(callsOn(board.stoneLayer.element)).toHaveLength(0)
+    board.removeCustomObject(overlay)
+    board.flush()
+    expect(callsOn(board.stoneLayer.element, 'clearRect')).toHaveLength(1)
+
     board.removeCustomObject(coords)
     board.flush()
     expect(callsOn(board.gridLayer.element, 'stroke').length).toBeGreaterThan(0)
