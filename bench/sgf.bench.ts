@@ -91,7 +91,13 @@ function compare(name: string, text: string): void {
   const theirs = sabaki.parse(text)
   const rows: [string, number, number][] = [
     ['parse', time(() => parseSgf(text)), time(() => sabaki.parse(text))],
-    ['write', time(() => writeSgf(ours)), time(() => sabaki.stringify(theirs, { linebreak: '' }))],
+    // Reading a character makes the engine flatten a string built by pieces, so both writers pay for a
+    // finished text.
+    [
+      'write',
+      time(() => writeSgf(ours).charCodeAt(0)),
+      time(() => sabaki.stringify(theirs, { linebreak: '' }).charCodeAt(0)),
+    ],
   ]
   for (const [op, a, b] of rows) {
     const ratio = a / b
@@ -131,7 +137,7 @@ function deep(name: string, text: string, nodes: number, path: Path): void {
     throw new Error(`${name}: expected ${nodes} nodes, got ${kifu.nodeCount} / ${reader.kifu.nodeCount}`)
   }
   const parse = once(() => parseSgf(text))
-  const write = once(() => writeSgf(kifu))
+  const write = once(() => writeSgf(kifu).charCodeAt(0))
   const replay = once(() => new Reader(kifu).goto(path))
   let theirs: ReturnType<typeof sabaki.parse> | null = null
   const theirParse = attempt(() => (theirs = sabaki.parse(text)))

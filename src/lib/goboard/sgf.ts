@@ -429,74 +429,68 @@ export function escapeValue(value: string): string {
   return NEEDS_ESCAPE.test(value) ? value.replace(/[\\\]]/g, '\\$&') : value
 }
 
-function writeNode(node: KNode, kifu: Kifu, out: string[]): void {
-  out.push(';')
+// Strings are built with "+=": the engine joins them as ropes, which beats collecting parts in an array.
+
+function nodeText(node: KNode, kifu: Kifu): string {
+  let out = ';'
   const isRoot = node === kifu.root
-  if (isRoot) {
-    writeProps(node, out)
-    out.push('SZ[', String(kifu.size), ']')
-  }
+  if (isRoot) out += propsText(node) + 'SZ[' + kifu.size + ']'
   const m = node.move
-  if (m) {
-    out.push(m.c === 1 ? 'B[' : 'W[', m.pass ? '' : pointLetters(m.x, m.y), ']')
-  }
+  if (m) out += (m.c === 1 ? 'B[' : 'W[') + (m.pass ? '' : pointLetters(m.x, m.y)) + ']'
   if (node.setup.length > 0) {
-    writeSetup(node, 1, 'AB', out)
-    writeSetup(node, -1, 'AW', out)
-    writeSetup(node, 0, 'AE', out)
+    out += setupText(node, 1, 'AB') + setupText(node, -1, 'AW') + setupText(node, 0, 'AE')
   }
-  if (node.turn !== undefined) out.push(node.turn === 1 ? 'PL[B]' : 'PL[W]')
-  if (node.comment !== undefined) out.push('C[', escapeValue(node.comment), ']')
-  if (node.markup.length > 0) writeMarkup(node, out)
-  if (!isRoot) writeProps(node, out)
+  if (node.turn !== undefined) out += node.turn === 1 ? 'PL[B]' : 'PL[W]'
+  if (node.comment !== undefined) out += 'C[' + escapeValue(node.comment) + ']'
+  if (node.markup.length > 0) out += markupText(node)
+  if (!isRoot) out += propsText(node)
+  return out
 }
 
-function writeSetup(node: KNode, c: PointValue, ident: string, out: string[]): void {
-  let first = true
-  for (const s of node.setup) {
-    if (s.c !== c) continue
-    if (first) out.push(ident)
-    first = false
-    out.push('[', pointLetters(s.x, s.y), ']')
-  }
+function setupText(node: KNode, c: PointValue, ident: string): string {
+  let out = ''
+  for (const s of node.setup) if (s.c === c) out += '[' + pointLetters(s.x, s.y) + ']'
+  return out === '' ? '' : ident + out
 }
 
-function writeMarkup(node: KNode, out: string[]): void {
+function markupText(node: KNode): string {
   const types: string[] = []
   for (const m of node.markup) if (!types.includes(m.type)) types.push(m.type)
+  let out = ''
   for (const type of types) {
     const ident = MARKUP_PROPERTY[type] ?? type
     if (!/^[A-Z]+$/.test(ident)) continue
-    out.push(ident)
+    out += ident
     for (const m of node.markup) {
       if (m.type !== type) continue
-      out.push('[', pointLetters(m.x, m.y))
-      if (type === 'LB') out.push(':', escapeValue(m.text ?? ''))
-      out.push(']')
+      out += '[' + pointLetters(m.x, m.y) + (type === 'LB' ? ':' + escapeValue(m.text ?? '') : '') + ']'
     }
   }
+  return out
 }
 
-function writeProps(node: KNode, out: string[]): void {
-  for (const ident of Object.keys(node.props)) {
+function propsText(node: KNode): string {
+  let out = ''
+  for (const ident in node.props) {
     const values = node.props[ident]
-    out.push(ident)
-    if (values.length === 0) out.push('[]')
-    for (const v of values) out.push('[', escapeValue(v), ']')
+    out += ident
+    if (values.length === 0) out += '[]'
+    for (const v of values) out += '[' + escapeValue(v) + ']'
   }
+  return out
 }
 
 /** Writes the whole tree with every variation; reads back into the same tree. */
 export function writeSgf(kifu: Kifu, root: KNode = kifu.root): string {
-  const out: string[] = ['(']
+  let out = '('
   const stack: (KNode | string)[] = [root]
   while (stack.length > 0) {
     const item = stack.pop()!
     if (typeof item === 'string') {
-      out.push(item)
+      out += item
       continue
     }
-    writeNode(item, kifu, out)
+    out += nodeText(item, kifu)
     const kids = item.children
     if (kids.length === 1) {
       stack.push(kids[0])
@@ -504,6 +498,5 @@ export function writeSgf(kifu: Kifu, root: KNode = kifu.root): string {
       for (let k = kids.length - 1; k >= 0; k--) stack.push(')', kids[k], '(')
     }
   }
-  out.push(')')
-  return out.join('')
+  return out + ')'
 }
