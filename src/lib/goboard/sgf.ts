@@ -69,7 +69,7 @@ export function scanSgf<N>(text: string, sink: SgfSink<N>, limits: SgfLimits = D
 
   while (i < n) {
     const ch = text.charCodeAt(i)
-    if (ch === 0x20 || ch === 0x0a || ch === 0x0d || ch === 0x09 || ch === 0x0b || ch === 0x0c) {
+    if (isSpace(ch)) {
       i++
     } else if (ch === 0x28 /* ( */) {
       if (needNode) throw new SgfSyntaxError('a game tree must start with a node (";")', text, i)
@@ -135,8 +135,12 @@ export function scanSgf<N>(text: string, sink: SgfSink<N>, limits: SgfLimits = D
   return roots
 }
 
+// Spaces beyond ASCII (no-break, ideographic …) that editors leave between nodes.
+const WIDE_SPACE = /\s/
+
 function isSpace(ch: number): boolean {
-  return ch === 0x20 || ch === 0x0a || ch === 0x0d || ch === 0x09 || ch === 0x0b || ch === 0x0c
+  if (ch < 0x80) return ch === 0x20 || ch === 0x0a || ch === 0x0d || ch === 0x09 || ch === 0x0b || ch === 0x0c
+  return WIDE_SPACE.test(String.fromCharCode(ch))
 }
 
 /**

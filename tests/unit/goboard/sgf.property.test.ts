@@ -158,7 +158,7 @@ describe('SGF properties', () => {
     children: Raw[]
   }
   const ident = fc.constantFrom('B', 'W', 'AB', 'C', 'GN', 'LB', 'XY', 'TR', 'A', 'ZZZ')
-  const space = fc.constantFrom('', '', ' ', '\n', '\t ')
+  const space = fc.constantFrom('', '', ' ', '\n', '\t ', '\u3000')
   const rawProps = fc.array(fc.tuple(ident, fc.array(value, { minLength: 1, maxLength: 3 })), {
     maxLength: 4,
   })

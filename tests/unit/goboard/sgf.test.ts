@@ -143,6 +143,12 @@ describe('SGF readers', () => {
     expect(() => parseSgf('(;AB[ss]SZ[9])')).toThrow(/off the board/)
   })
 
+  it('takes wide spaces between nodes as spaces', () => {
+    expect(parseSgf('\u3000(;SZ[9]\u00a0;AB\u3000[aa]\u00a0[bb]\u2028)').root.children[0].setup).toHaveLength(
+      2,
+    )
+  })
+
   it('keeps only the first game tree of a collection', () => {
     const kifu = parseSgf('(;SZ[9];B[aa])\n(;SZ[13];B[bb])')
     expect(kifu.size).toBe(9)
