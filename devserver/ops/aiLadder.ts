@@ -1,12 +1,12 @@
 import { register } from './index.ts'
-import { ok, OpError } from '../envelope.ts'
+import { OpError } from '../envelope.ts'
 import { defineArea, state } from '../state.ts'
 import type { FixtureUser } from '../fixtures/index.ts'
 
 /**
- * The two stage ladders of every user (AI sparring first, question bank second), the key price
- * of unlocking an AI stage, and the one open AI game a user may have. Unknown users start both
- * ladders at stage 1, open.
+ * The two stage ladders of every user (AI sparring first, question bank second) and the key price
+ * of unlocking an AI stage. The open AI games are the game area's (aigame.ts). Unknown users start
+ * both ladders at stage 1, open.
  */
 export const STAGE_COUNT = 300
 
@@ -27,26 +27,9 @@ export interface LadderSeed {
   openGame?: OpenGameSeed
 }
 
-export interface AiGameRecord {
-  id: string
-  createdTime: string
-  challengeNo: number
-  boardSize: number
-  komi: number
-  userColor: 'black' | 'white'
-  isCaptureGame: boolean
-  winCaptureNum: number | null
-  stepLimit: number | null
-  isAdaptive: boolean
-  opponentName: string
-  aiLevel: string
-  sgf: string
-}
-
 interface UserLadders {
   ai: LadderStep
   tsume: LadderStep
-  openGame: AiGameRecord | null
 }
 
 /** Keys one unlock of AI stage n costs: one more for every ten stages. */
@@ -54,39 +37,11 @@ export function keyPrice(challengeNo: number): number {
   return 1 + Math.floor((challengeNo - 1) / 10)
 }
 
-let gameSeq = 0
-
-/** The open game the server makes for a stage: small boards and capture games early on. */
-export function makeGame(challengeNo: number, userColor: 'black' | 'white', sgf = ''): AiGameRecord {
-  gameSeq++
-  const capture = challengeNo <= 5
-  return {
-    id: `g${challengeNo}-${gameSeq}`,
-    createdTime: String(1_800_000_000_000 + gameSeq),
-    challengeNo,
-    boardSize: challengeNo <= 30 ? 9 : challengeNo <= 100 ? 13 : 19,
-    komi: 7.5,
-    userColor,
-    isCaptureGame: capture,
-    winCaptureNum: capture ? 5 : null,
-    stepLimit: capture ? 60 : null,
-    isAdaptive: false,
-    opponentName: `AI陪练${challengeNo}`,
-    aiLevel: `${Math.max(1, 26 - Math.ceil(challengeNo / 12))}k`,
-    sgf,
-  }
-}
-
 const area = defineArea('aiLadder', (fixture) => {
   const seeds = (fixture.ladders ?? {}) as Record<string, LadderSeed>
   const users = new Map<string, UserLadders>()
   for (const [userId, seed] of Object.entries(seeds)) {
-    const open = seed.openGame
-    users.set(userId, {
-      ai: { ...seed.ai },
-      tsume: { ...seed.tsume },
-      openGame: open ? makeGame(open.challengeNo, open.userColor, open.sgf ?? '') : null,
-    })
+    users.set(userId, { ai: { ...seed.ai }, tsume: { ...seed.tsume } })
   }
   return users
 })
@@ -99,7 +54,6 @@ export function laddersOf(userId: string): UserLadders {
     entry = {
       ai: { challengeNo: 1, locked: false },
       tsume: { challengeNo: 1, locked: false },
-      openGame: null,
     }
     users.set(userId, entry)
   }
@@ -115,16 +69,7 @@ export function challengeProcessOf(userId: string) {
   ]
 }
 
-/** The open AI game of a user, or null; the AI match's operations share it. */
-export function openGameOf(userId: string): AiGameRecord | null {
-  return laddersOf(userId).openGame
-}
-
-export function closeOpenGame(userId: string): void {
-  laddersOf(userId).openGame = null
-}
-
-function fixtureUser(userId: string): FixtureUser {
+export function fixtureUser(userId: string): FixtureUser {
   const user = state.fixture.users.find((u) => u.userId === userId)
   if (!user) throw new OpError(401, '登录已过期，请重新登录')
   return user
@@ -136,10 +81,7 @@ export function keysOf(userId: string): number {
   return Number.isFinite(keys) ? keys : 0
 }
 
-const record = (body: unknown): Record<string, unknown> =>
-  body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-
-function stageNo(value: unknown): number {
+export function stageNo(value: unknown): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > STAGE_COUNT)
     throw new OpError(500, '关卡不存在')
@@ -177,45 +119,6 @@ register([
       fixtureUser(userId!).gameKeys = keys - price
       ai.locked = false
       return null
-    },
-  },
-  {
-    name: 'createGame',
-    method: 'POST',
-    path: '/lumerat/challenge/aiGame/challengeGame',
-    handle: ({ body, userId }) => {
-      const { challengeNo, userColor } = record(body)
-      const n = stageNo(challengeNo)
-      if (userColor !== 'black' && userColor !== 'white') throw new OpError(500, '请选择执黑或执白')
-      const ladders = laddersOf(userId!)
-      if (ladders.openGame) throw new OpError(500, '你还有未完成的对局')
-      if (n > ladders.ai.challengeNo) throw new OpError(500, '请先通过前面的关卡')
-      if (n === ladders.ai.challengeNo && ladders.ai.locked) throw new OpError(500, '该关卡尚未解锁')
-      ladders.openGame = makeGame(n, userColor)
-      return null
-    },
-  },
-  {
-    name: 'unfinishedGame',
-    method: 'GET',
-    path: '/lumerat/challenge/aiGame/unfinishedGame',
-    handle: ({ userId }) => openGameOf(userId!),
-  },
-  {
-    // The give-up form and plain move reports; the AI match extends the exchange.
-    name: 'gameKifu',
-    method: 'PUT',
-    path: '/lumerat/challenge/aiGame/gameKifu',
-    handle: ({ body, userId }) => {
-      const { createdTime, currSgf, isWin, move } = record(body)
-      const game = openGameOf(userId!)
-      if (!game || String(createdTime) !== game.createdTime) throw new OpError(500, '对局不存在或已结束')
-      if (typeof currSgf === 'string') game.sgf = currSgf
-      if (isWin === false && !move) {
-        closeOpenGame(userId!)
-        return ok({ isWin: false, gameKeys: 0, treasureId: null }, { success: true })
-      }
-      return ok(null, { success: true })
     },
   },
 ])

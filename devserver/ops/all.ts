@@ -3,6 +3,7 @@ import './app.ts'
 // Before any generic answers, so these behaviours win for their operations.
 import './deeplink.ts'
 import './aiLadder.ts'
+import './aigame.ts'
 import './account.ts'
 // Fixture defaults for every operation still without behaviour; keep these last.
 import './defaults/aigame.ts'

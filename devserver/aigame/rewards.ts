@@ -1,0 +1,59 @@
+import { state } from '../state.ts'
+import { takeScripted } from '../controls.ts'
+import { cardPicture } from '../fixtures/cards.ts'
+import { fixtureUser, laddersOf, STAGE_COUNT } from '../ops/aiLadder.ts'
+
+/** Golden stones a duplicate card is worth. */
+export const DUPLICATE_STONES = 3
+
+let treasureSeq = 0
+
+/**
+ * Closes the books on an ended game: the ladder moves on after a win on its current stage and that
+ * stage locks after a loss on it (another try costs keys); a win drops keys and a chest with the first
+ * card of the catalogue the user lacks, or a duplicate turned into golden stones when they own them all.
+ * `standIn.script('reward', [{…}])` overrides fields of the next reward.
+ */
+export function gameEndReward(userId: string, challengeNo: number, isWin: boolean): Record<string, unknown> {
+  const ai = laddersOf(userId).ai
+  const user = fixtureUser(userId)
+  const scripted = takeScripted('reward')
+  const overrides = scripted && typeof scripted === 'object' ? (scripted as Record<string, unknown>) : {}
+  if (!isWin) {
+    if (challengeNo === ai.challengeNo) ai.locked = true
+    return { isWin: false, isRestartable: true, treasureId: null, ...overrides }
+  }
+  if (challengeNo === ai.challengeNo && ai.challengeNo < STAGE_COUNT) {
+    ai.challengeNo++
+    ai.locked = false
+  }
+  const keys = 1 + Math.floor(challengeNo / 50)
+  user.gameKeys = Number(user.gameKeys ?? 0) + keys
+  const catalogue = state.fixture.cards ?? []
+  const allOwned = (state.fixture.ownedCards ??= {})
+  const owned = (allOwned[userId] ??= {})
+  const fresh = catalogue.find((c) => !owned[c.id])
+  const card = fresh ?? catalogue[0]
+  const reward: Record<string, unknown> = { isWin: true, isRestartable: false, item: { key: keys } }
+  if (card) {
+    const duplicate = !fresh
+    owned[card.id] = (owned[card.id] ?? 0) + 1
+    if (duplicate) user.goldenStone = Number(user.goldenStone ?? 0) + DUPLICATE_STONES
+    Object.assign(reward, {
+      treasureId: `t${++treasureSeq}`,
+      isDuplicateTreasure: duplicate,
+      goldenStone: duplicate ? DUPLICATE_STONES : 0,
+      card: {
+        id: card.id,
+        name: card.name,
+        rareType: card.rareType,
+        gainCount: owned[card.id],
+        currTheme: 0,
+        cardActiveUrl: cardPicture(card.id, 'active'),
+        cardInactiveUrl: cardPicture(card.id, 'inactive'),
+        soundUrl: '',
+      },
+    })
+  } else reward.treasureId = null
+  return { ...reward, ...overrides }
+}
