@@ -237,3 +237,42 @@ test.describe('AI map, tablet only', () => {
     await expect(page.locator('[data-test="key-count"]')).toHaveText('5')
   })
 })
+
+test.describe('AI map, tablet landscape scale', () => {
+  test.use({ viewport: { width: 960, height: 540 } })
+
+  test('a 540 px high landscape is drawn at half the design size', async ({ page, loginAs }) => {
+    await loginAs('student1')
+    await page.goto('/#/exercise')
+    const first = stage(page, 1)
+    await expect(first).toHaveClass(/\bcurrent\b/)
+    const box = await first.evaluate((el) => {
+      const strip = el.parentElement!.getBoundingClientRect()
+      const r = el.getBoundingClientRect()
+      return {
+        left: r.left - strip.left,
+        top: r.top - strip.top,
+        width: r.width,
+        font: getComputedStyle(el).fontSize,
+      }
+    })
+    expect(box).toEqual({ left: 183, top: 221.5, width: 51, font: '18px' })
+    await expect(page.locator('.stage-btn')).toHaveCount(11)
+    await expect(page.locator('.pad-map__strip')).toHaveCSS('width', '1423.5px')
+  })
+
+  test('without progress the first ten stages show no state and a tap opens nothing', async ({
+    page,
+    loginAs,
+    standIn,
+  }) => {
+    await standIn.fault({ op: 'challengeProcess', code: 500, msg: '进度不可用' })
+    await loginAs('climber')
+    await page.goto('/#/exercise')
+    await expect(page.locator('.stage-btn')).toHaveCount(10)
+    await expect(page.locator('.stage-btn.current, .stage-btn.locked, .stage-btn.passed')).toHaveCount(0)
+    await stage(page, 3).click()
+    await expect(page.locator('.stage-dialog:visible')).toHaveCount(0)
+    expect(await standIn.log('unfinishedGame')).toHaveLength(0)
+  })
+})

@@ -61,15 +61,17 @@ export function revealIn(container: HTMLElement, el: HTMLElement, behavior: Scro
 }
 
 export interface ExerciseMapOptions {
-  /** The element the form scrolls; the tablet's scale is taken from it (none: the window height). */
+  /** The element the form scrolls (stages are sought and scrolled to inside it). */
   scroller: Ref<HTMLElement | null>
+  /** Whether the scale follows the scroller's height (the landscape) rather than the window's. */
+  scaleToScroller?: boolean
 }
 
 /**
  * Everything the AI sparring map does, shared by its tablet and phone forms; each form makes its
  * own copy. Whatever the map starts (timers, listeners, request callbacks) stops when it is left.
  */
-export function useExerciseMap({ scroller }: ExerciseMapOptions) {
+export function useExerciseMap({ scroller, scaleToScroller = false }: ExerciseMapOptions) {
   const store = useAppStore()
   const router = useRouter()
   const { user, refreshUserInfo } = useGlobalMixin()
@@ -111,7 +113,7 @@ export function useExerciseMap({ scroller }: ExerciseMapOptions) {
   const getClassName = (n: number) => stageState(n, aiData.value)
 
   function computeBgTr(): void {
-    const el = scroller.value
+    const el = scaleToScroller ? scroller.value : null
     const height = el ? Math.min(el.scrollHeight, el.clientHeight) : window.innerHeight
     if (height > 0) bgTr.value = height / SCENE_SIZE
   }
