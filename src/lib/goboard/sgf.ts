@@ -435,40 +435,51 @@ export function escapeValue(value: string): string {
 
 // Strings are built with "+=": the engine joins them as ropes, which beats collecting parts in an array.
 
+// Only what reads back is written: points off the board and names that are not SGF names would make
+// the whole text unreadable, so they are left out.
+const IDENT = /^[A-Z]+$/
+
+function onBoard(p: { x: number; y: number }, size: number): boolean {
+  return Number.isInteger(p.x) && Number.isInteger(p.y) && p.x >= 0 && p.y >= 0 && p.x < size && p.y < size
+}
+
 function nodeText(node: KNode, kifu: Kifu): string {
   let out = ';'
+  const size = kifu.size
   const isRoot = node === kifu.root
-  if (isRoot) out += propsText(node) + 'SZ[' + kifu.size + ']'
+  if (isRoot) out += propsText(node) + 'SZ[' + size + ']'
   const m = node.move
-  if (m) out += (m.c === 1 ? 'B[' : 'W[') + (m.pass ? '' : pointLetters(m.x, m.y)) + ']'
+  if (m && (m.pass || onBoard(m, size)))
+    out += (m.c === 1 ? 'B[' : 'W[') + (m.pass ? '' : pointLetters(m.x, m.y)) + ']'
   if (node.setup.length > 0) {
-    out += setupText(node, 1, 'AB') + setupText(node, -1, 'AW') + setupText(node, 0, 'AE')
+    out += setupText(node, 1, 'AB', size) + setupText(node, -1, 'AW', size) + setupText(node, 0, 'AE', size)
   }
   if (node.turn !== undefined) out += node.turn === 1 ? 'PL[B]' : 'PL[W]'
   if (node.comment !== undefined) out += 'C[' + escapeValue(node.comment) + ']'
-  if (node.markup.length > 0) out += markupText(node)
+  if (node.markup.length > 0) out += markupText(node, size)
   if (!isRoot) out += propsText(node)
   return out
 }
 
-function setupText(node: KNode, c: PointValue, ident: string): string {
+function setupText(node: KNode, c: PointValue, ident: string, size: number): string {
   let out = ''
-  for (const s of node.setup) if (s.c === c) out += '[' + pointLetters(s.x, s.y) + ']'
+  for (const s of node.setup) if (s.c === c && onBoard(s, size)) out += '[' + pointLetters(s.x, s.y) + ']'
   return out === '' ? '' : ident + out
 }
 
-function markupText(node: KNode): string {
+function markupText(node: KNode, size: number): string {
   const types: string[] = []
   for (const m of node.markup) if (!types.includes(m.type)) types.push(m.type)
   let out = ''
   for (const type of types) {
     const ident = MARKUP_PROPERTY[type] ?? type
-    if (!/^[A-Z]+$/.test(ident)) continue
-    out += ident
+    if (!IDENT.test(ident)) continue
+    let values = ''
     for (const m of node.markup) {
-      if (m.type !== type) continue
-      out += '[' + pointLetters(m.x, m.y) + (type === 'LB' ? ':' + escapeValue(m.text ?? '') : '') + ']'
+      if (m.type !== type || !onBoard(m, size)) continue
+      values += '[' + pointLetters(m.x, m.y) + (type === 'LB' ? ':' + escapeValue(m.text ?? '') : '') + ']'
     }
+    if (values !== '') out += ident + values
   }
   return out
 }
@@ -476,6 +487,7 @@ function markupText(node: KNode): string {
 function propsText(node: KNode): string {
   let out = ''
   for (const ident in node.props) {
+    if (!IDENT.test(ident)) continue
     const values = node.props[ident]
     out += ident
     if (values.length === 0) out += '[]'

@@ -105,6 +105,66 @@ describe('SGF properties', () => {
     )
   })
 
+  // Texts as other programs write them: compressed point lists, repeated and overlapping properties,
+  // "tt" passes, sizes in non-root nodes. Whatever they say, writing what was read keeps it.
+  const letters = fc.constantFrom('a', 'b', 'c', 'i', 's')
+  const pt = fc.tuple(letters, letters).map(([a, b]) => a + b)
+  const prop = fc.oneof(
+    fc.tuple(
+      fc.constantFrom('B', 'W'),
+      fc.oneof(pt, fc.constantFrom('', 'tt')).map((v) => [v]),
+    ),
+    fc.tuple(
+      fc.constantFrom('AB', 'AW', 'AE', 'TR', 'MA', 'CR', 'SQ'),
+      fc.array(
+        fc.oneof(
+          pt,
+          fc.tuple(pt, pt).map(([a, b]) => `${a}:${b}`),
+        ),
+        { minLength: 1, maxLength: 3 },
+      ),
+    ),
+    fc.tuple(
+      fc.constant('LB'),
+      fc.array(
+        fc.tuple(pt, text).map(([p, t]) => `${p}:${t}`),
+        { minLength: 1, maxLength: 2 },
+      ),
+    ),
+    fc.tuple(fc.constantFrom('C', 'GN', 'KM', 'SZ'), fc.array(value, { minLength: 1, maxLength: 2 })),
+    fc.tuple(fc.constant('PL'), fc.constantFrom(['B'], ['W'], ['b'])),
+  )
+  const written = fc
+    .array(fc.record({ props: fc.array(prop, { maxLength: 5 }), parent: fc.nat() }), {
+      minLength: 1,
+      maxLength: 12,
+    })
+    .map((nodes) => {
+      const escape = (v: string) => v.replace(/[\\\]]/g, '\\$&')
+      const kids: number[][] = nodes.map(() => [])
+      nodes.forEach((n, i) => i > 0 && kids[n.parent % i].push(i))
+      const body = (i: number): string => {
+        const props = i === 0 ? nodes[i].props.filter(([id]) => id !== 'SZ') : nodes[i].props
+        const own = ';' + props.map(([id, vs]) => id + vs.map((v) => `[${escape(v)}]`).join('')).join('')
+        const k = kids[i]
+        return own + (k.length === 1 ? body(k[0]) : k.map((c) => `(${body(c)})`).join(''))
+      }
+      // The root's size is fixed so that every point above lies on the board.
+      return `(;SZ[19]${body(0).slice(1)})`
+    })
+
+  it('writes back what it read from texts of other programs', () => {
+    fc.assert(
+      fc.property(written, (input) => {
+        const kifu = parseSgf(input)
+        const back = parseSgf(writeSgf(kifu))
+        expect(plain(back.root)).toEqual(plain(kifu.root))
+        expect(back.size).toBe(kifu.size)
+      }),
+      { numRuns: 500 },
+    )
+  })
+
   const token = fc.oneof(
     fc.constantFrom(
       '(',

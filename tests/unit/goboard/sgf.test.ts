@@ -204,6 +204,18 @@ describe('SGF writer', () => {
     expect(kifu.propertyCount).toBe(7)
   })
 
+  it('leaves out what would not read back: points off the board and names that are not SGF names', () => {
+    const kifu = new Kifu(9)
+    kifu.root.props.lower = ['x']
+    kifu.root.addSetup({ x: 9, y: 0, c: 1 })
+    kifu.root.addMarkup({ x: -1, y: 2, type: 'LB', text: 'A' })
+    kifu.root.addMarkup({ x: 1, y: 2, type: 'SQ' })
+    kifu.appendChild(kifu.root, new KNode({ move: { x: 4, y: 12, c: 1 } }))
+    const text = writeSgf(kifu)
+    expect(text).toBe('(;SZ[9]SQ[bc];)')
+    expect(parseSgf(text).nodeCount).toBe(2)
+  })
+
   it('handles a 10,000-deep variation tree and a 10,000-move line without recursion', () => {
     const nested = '(;SZ[19]' + '(;B[aa]'.repeat(10_000) + ')'.repeat(10_001)
     const deep = parseSgf(nested)
