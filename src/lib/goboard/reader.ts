@@ -138,7 +138,7 @@ export class Reader {
   private positionAfter(node: KNode, base: Position): Position {
     const p = base.clone()
     if (node.setup.length > 0) {
-      for (const s of node.setup) p.set(s.x, s.y, s.c)
+      for (const s of node.setup) if (s.c === 1 || s.c === -1 || s.c === 0) p.set(s.x, s.y, s.c)
       p.ko = -1
     }
     const m = node.move
