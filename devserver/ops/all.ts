@@ -5,6 +5,8 @@ import './deeplink.ts'
 import './aiLadder.ts'
 import './aigame.ts'
 import './account.ts'
+import './profile.ts'
+import './cards.ts'
 // Fixture defaults for every operation still without behaviour; keep these last.
 import './defaults/aigame.ts'
 import './defaults/grade.ts'

@@ -4,7 +4,8 @@ import { ElMessage } from 'element-plus'
 import 'element-plus/es/components/message/style/css'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
-import { removeToken, removeUserInfo } from '@/utils/auth'
+import { endClientLogin } from '@/utils/endLogin'
+import { reasonText } from '@/utils/request'
 import { hasUserId, isRecord, useGlobalMixin } from '@/utils/mixin'
 import { scheduleUpdateCheck } from '@/utils/appUpdate'
 import { takeNavParams } from '@/router/navParams'
@@ -44,12 +45,6 @@ export function pickCharacter(urls: readonly string[], random: () => number = Ma
 export function cssUrl(url: unknown): string | undefined {
   const safe = safeImageUrl(url)
   return safe === null ? undefined : `url("${safe.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`
-}
-
-function reasonText(reason: unknown): string {
-  if (typeof reason === 'string') return reason
-  if (reason instanceof Error) return reason.message
-  return '错误'
 }
 
 /** The game home's state and operations, shared by its tablet and phone forms. */
@@ -107,10 +102,7 @@ export function useHome(dialogs: HomeDialogs = {}) {
     api.userLogout().then(
       () => {
         loggingOut = false
-        store.user = {}
-        removeToken()
-        removeUserInfo()
-        void router.replace('/home')
+        endClientLogin(router)
         ElMessage.success('登出成功')
       },
       (reason: unknown) => {

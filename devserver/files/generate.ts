@@ -1,0 +1,77 @@
+// Draws the card pictures and theme backgrounds the stand-in serves, one set per card of the
+// catalogue. Run again after changing the catalogue: node --import tsx devserver/files/generate.ts
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { demoCards, RARITIES, type FixtureCard, type Rarity } from '../fixtures/cards.ts'
+
+const here = import.meta.dirname
+const FRAME: Record<Rarity, [string, string]> = {
+  N: ['#d7c3a3', '#8d6e4a'],
+  R: ['#aed6f1', '#2e86c1'],
+  SR: ['#d2b4de', '#7d3c98'],
+  SSR: ['#fad7a0', '#ca6f1e'],
+}
+
+// A round creature; the card number decides the shape of its ears so cards differ at a glance.
+function creature(c: FixtureCard, index: number, fill: string, eye: string): string {
+  const ears = [
+    `<circle cx="70" cy="62" r="22" fill="${fill}"/><circle cx="170" cy="62" r="22" fill="${fill}"/>`,
+    `<path d="M62 90 72 20 110 70zM178 90 168 20 130 70z" fill="${fill}"/>`,
+    `<ellipse cx="88" cy="40" rx="14" ry="42" fill="${fill}"/><ellipse cx="152" cy="40" rx="14" ry="42" fill="${fill}"/>`,
+  ][index % 3]
+  return `${ears}
+  <ellipse cx="120" cy="250" rx="78" ry="84" fill="${fill}" stroke="#0003" stroke-width="3"/>
+  <circle cx="120" cy="120" r="76" fill="${fill}" stroke="#0003" stroke-width="3"/>
+  <circle cx="94" cy="118" r="10" fill="${eye}"/><circle cx="146" cy="118" r="10" fill="${eye}"/>
+  <path d="M100 150q20 16 40 0" stroke="${eye}" stroke-width="6" fill="none" stroke-linecap="round"/>`
+}
+
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">\n  ${body}\n</svg>\n`
+
+function write(rel: string, text: string): void {
+  const file = path.join(here, rel)
+  mkdirSync(path.dirname(file), { recursive: true })
+  writeFileSync(file, text)
+}
+
+demoCards().forEach((c, i) => {
+  const [light, dark] = FRAME[c.rareType]
+  const figure = creature(c, i, c.colour, '#222')
+  write(
+    `cards/${c.id}-active.svg`,
+    svg(
+      240,
+      340,
+      `<rect width="240" height="340" rx="18" fill="${light}"/>
+  <rect x="8" y="8" width="224" height="324" rx="14" fill="none" stroke="${dark}" stroke-width="6"/>
+  <g transform="translate(30 20) scale(0.75)">${figure}</g>`,
+    ),
+  )
+  write(
+    `cards/${c.id}-inactive.svg`,
+    svg(
+      240,
+      340,
+      `<rect width="240" height="340" rx="18" fill="#bdbdbd"/>
+  <rect x="8" y="8" width="224" height="324" rx="14" fill="none" stroke="#757575" stroke-width="6"/>
+  <g transform="translate(30 20) scale(0.75)" opacity="0.55">${creature(c, i, '#616161', '#616161')}</g>
+  <text x="120" y="200" font-size="120" font-family="sans-serif" font-weight="bold" fill="#fff" text-anchor="middle">?</text>`,
+    ),
+  )
+  write(`cards/${c.id}-character.svg`, svg(240, 360, figure))
+})
+
+for (const r of RARITIES) {
+  const [light, dark] = FRAME[r]
+  write(
+    `theme/${r}-bg.svg`,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1366 768" preserveAspectRatio="none">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>
+  <rect width="1366" height="768" fill="url(#g)"/>
+  <g fill="#fff" opacity="0.25"><circle cx="200" cy="160" r="90"/><circle cx="1100" cy="240" r="140"/><circle cx="700" cy="520" r="60"/></g>
+</svg>
+`,
+  )
+}
+console.log('card pictures written')

@@ -1,0 +1,72 @@
+/** The picker's book: a rarity's cards cut into pages of four, shown two pages to a spread. */
+export type Rarity = 'N' | 'R' | 'SR' | 'SSR'
+
+export interface Card {
+  id?: string | number
+  name?: string
+  rareType?: string
+  gainCount?: number
+  currTheme?: number
+  cardActiveUrl?: string
+  cardInactiveUrl?: string
+  [key: string]: unknown
+}
+
+export const specialtyList: { label: string; key: Rarity }[] = [
+  { label: '普通', key: 'N' },
+  { label: '稀有', key: 'R' },
+  { label: '史诗', key: 'SR' },
+  { label: '传说', key: 'SSR' },
+]
+
+export const CARDS_PER_PAGE = 4
+
+/** Consecutive slices of `size` in order, the last one shorter; nothing for a missing or empty list. */
+export function groupingArray<T>(list: readonly T[] | null | undefined, size: number): T[][] {
+  if (!Array.isArray(list) || size < 1) return []
+  const slices: T[][] = []
+  for (let i = 0; i < list.length; i += size) slices.push(list.slice(i, i + size))
+  return slices
+}
+
+export function spreadCount(pages: number): number {
+  return Math.ceil(pages / 2)
+}
+
+/**
+ * Where page `index` (from 0) lies while spread `spread` (from 1) is open: the spread's two
+ * pages flat on top, the next spread's left page folded onto the right half and the previous
+ * spread's right page folded onto the left half, both underneath, and the rest out of sight.
+ */
+export type PageState = 'current' | 'load-next' | 'load-prev' | 'resting'
+export function pageState(index: number, spread: number): PageState {
+  const left = 2 * spread - 2
+  if (index === left || index === left + 1) return 'current'
+  if (index === left + 2) return 'load-next'
+  if (index === left - 1) return 'load-prev'
+  return 'resting'
+}
+
+/** A card without a count, or with 0, is not owned here and cannot be chosen. */
+export function isOwned(card: Card): boolean {
+  const count: unknown = card.gainCount
+  if (typeof count === 'number') return count !== 0 && !Number.isNaN(count)
+  return (
+    typeof count === 'string' && count.trim() !== '' && Number(count) !== 0 && !Number.isNaN(Number(count))
+  )
+}
+
+export const isCurrentTheme = (card: Card) => Number(card.currTheme) === 1
+
+/** The server's answer, a record with a list per rarity, as pages per rarity. */
+export function pagesByRarity(data: unknown): Record<Rarity, Card[][]> {
+  const record = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const pages = (key: Rarity) =>
+    groupingArray(
+      (Array.isArray(record[key]) ? (record[key] as unknown[]) : []).filter(
+        (c): c is Card => c !== null && typeof c === 'object',
+      ),
+      CARDS_PER_PAGE,
+    )
+  return { N: pages('N'), R: pages('R'), SR: pages('SR'), SSR: pages('SSR') }
+}
