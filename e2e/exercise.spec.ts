@@ -231,6 +231,26 @@ test.describe('AI map, tablet only', () => {
     await expect(page.locator('.pad-scene img').last()).toHaveJSProperty('complete', true)
   })
 
+  test('a change of layout swaps the forms; each runs its entry once and keeps its state', async ({
+    page,
+    loginAs,
+    standIn,
+  }) => {
+    await loginAs('climber')
+    await page.goto('/#/exercise')
+    await expect(stage(page, 40)).toBeInViewport()
+    const setPhone = (on: boolean) =>
+      page.evaluate((v) => ((window as unknown as { __store: { isH5: boolean } }).__store.isH5 = v), on)
+    await setPhone(true)
+    await expect(page.locator('.h5-tile:visible')).toHaveCount(300)
+    await expect(page.locator('.pad-map')).toBeHidden()
+    await setPhone(false)
+    await expect(page.locator('.h5-map')).toBeHidden()
+    await expect(page.locator('.pad-map')).toBeVisible()
+    await expect(stage(page, 40)).toBeInViewport()
+    expect(await standIn.log('challengeProcess')).toHaveLength(2)
+  })
+
   test('the key counter shows the user record’s keys', async ({ page, loginAs }) => {
     await loginAs('locksmith')
     await page.goto('/#/exercise')
