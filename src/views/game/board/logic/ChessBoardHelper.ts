@@ -18,7 +18,6 @@ import {
   type BoardState,
 } from '@/lib/goboard'
 import { useAppStore } from '@/store'
-import { MessageHelper } from '@/plugins/MessageHelper'
 import {
   confirmOf,
   crossMove,
@@ -544,7 +543,8 @@ export class ChessBoardHelper {
 
   addSetup({ x, y, c }: { x: number; y: number; c: number }): void {
     if (this.step !== 0) {
-      MessageHelper.warning(SETUP_AWAY_FROM_ROOT)
+      // The app's message service, attached at start (not imported: the helper needs no UI kit).
+      window.$MessageHelper?.warning(SETUP_AWAY_FROM_ROOT)
       return
     }
     const node = this.node
