@@ -1,31 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type StandIn } from './support/fixtures.ts'
+import { test, expect } from './support/fixtures.ts'
+import { hashPath, signIn } from './support/session.ts'
 import { bridgeCalls, installFakeBridge } from './support/fakeBridge.ts'
 
 const TABLET = { width: 1366, height: 768 }
 const PHONE = { width: 375, height: 667 }
 
-const hashPath = (page: Page) => page.evaluate(() => window.location.hash.replace(/^#/, '').split('?')[0])
 const deliver = (page: Page, address: string) => page.evaluate((a) => window.outIntentHandler?.(a), address)
 const partnerLink = (openId: string, path = '/home') =>
   `vaderaz://partnerhost${path}?openId=${openId}&nickName=x`
-
-/** Starts the page signed in with the whole user record, as the login dialog leaves it. */
-async function signIn(page: Page, standIn: StandIn, userName: string) {
-  const { token } = await standIn.tokenFor(userName)
-  const res = await fetch(standIn.origin + '/lumerat/user/getInfo', {
-    headers: { authorization: 'Bearer ' + token },
-  })
-  const user = ((await res.json()) as { data: unknown }).data
-  await page.addInitScript(
-    ([t, u]) => {
-      if (window.localStorage.getItem('jwt')) return
-      window.localStorage.setItem('jwt', 'Bearer ' + t)
-      window.localStorage.setItem('userInfo', u)
-    },
-    [token, JSON.stringify(user)],
-  )
-}
 
 async function openHome(page: Page, form: '.home-pad' | '.home-h5') {
   await page.goto('/#/home')

@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/fixtures.ts'
+import { signIn } from './support/session.ts'
+
+const picker = (page: Page) => page.locator('.change-role')
+const shown = (page: Page) => page.locator('.book-page.is-current .card-slot')
+const names = (page: Page) => shown(page).locator('.card-slot__name')
+const tab = (page: Page, key: string) => page.locator(`.change-role__flag--${key}`)
+const back = (page: Page) => page.locator('.change-role__turn--back')
+const forward = (page: Page) => page.locator('.change-role__turn--forward')
+
+async function openPicker(page: Page) {
+  await page.goto('/#/home')
+  await expect(page.locator('.home-pad__nick')).toHaveText('小明')
+  await page.locator('.home-pad__mascot').click()
+  await expect(picker(page)).toBeVisible()
+  await expect(page.locator('.change-role__title')).toHaveText('切换角色')
+}
+
+test.describe('theme card picker', () => {
+  test('a visitor tapping the mascot gets the login dialog instead', async ({ page }) => {
+    await page.goto('/#/home')
+    await page.locator('.home-pad__mascot').click()
+    await expect(page.locator('.home-pad .landing-dialog')).toBeVisible()
+    await expect(picker(page)).toBeHidden()
+  })
+
+  test.describe('signed in', () => {
+    test.beforeEach(async ({ page, standIn }) => {
+      await signIn(page, standIn, 'student1')
+    })
+
+    test('shows owned and not-owned cards per rarity, each tab in its colour, and turns pages', async ({
+      page,
+    }) => {
+      await openPicker(page)
+      await expect(page.locator('.change-role__flag:not(.change-role__flag--close)')).toHaveText([
+        '普通',
+        '稀有',
+        '史诗',
+        '传说',
+      ])
+      const colours = await Promise.all(
+        ['N', 'R', 'SR', 'SSR'].map((k) =>
+          tab(page, k).evaluate((el) => getComputedStyle(el).backgroundColor),
+        ),
+      )
+      expect(new Set(colours).size).toBe(4)
+      await expect(tab(page, 'N')).toHaveClass(/is-active/)
+
+      // Nine common cards: pages of 4, 4 and 1, two spreads.
+      await expect(names(page)).toHaveText(['小石子', '青竹', '白兔', '?', '小鲤', '?', '?', '?'])
+      await expect(shown(page).locator('.card-slot__badge')).toHaveCount(4)
+      await expect(back(page)).toHaveClass(/is-disabled/)
+      await expect(forward(page)).not.toHaveClass(/is-disabled/)
+      await back(page).click()
+      await expect(names(page)).toHaveCount(8)
+
+      await forward(page).click()
+      // The ninth card is owned but has no name: an empty label under its picture.
+      await expect(names(page)).toHaveText([''])
+      await expect(page.locator('.book-page.is-current')).toHaveCount(1)
+      await expect(forward(page)).toHaveClass(/is-disabled/)
+      await forward(page).click()
+      await expect(names(page)).toHaveText([''])
+
+      // Five rare cards: one spread, no page buttons, the current theme drawn as chosen.
+      await tab(page, 'R').click()
+      await expect(names(page)).toHaveText(['灵狐', '?', '?', '?', '熊猫'])
+      await expect(back(page)).toHaveCount(0)
+      await expect(forward(page)).toHaveCount(0)
+      await expect(page.locator('.card-slot.is-theme')).toHaveAttribute('data-card', 'r05')
+
+      await tab(page, 'SSR').click()
+      await expect(names(page)).toHaveText(['?'])
+    })
+
+    test('choosing an owned card changes the home’s background and mascot; a card not owned cannot be chosen', async ({
+      page,
+      standIn,
+    }) => {
+      await openPicker(page)
+      await page.locator('[data-card="n04"]').click()
+      await page.waitForTimeout(300)
+      expect(await standIn.log('changeTheme')).toHaveLength(0)
+
+      await tab(page, 'R').click()
+      await page.locator('[data-card="r01"]').click()
+      await expect(page.locator('.el-message--success').last()).toContainText('切换成功！')
+      const [asked] = await standIn.log('changeTheme')
+      expect(asked.query).toEqual({ cardId: ['r01'] })
+      expect(asked.body).toEqual({ cardId: 'r01' })
+      await expect(page.locator('.card-slot.is-theme')).toHaveAttribute('data-card', 'r01')
+      // The picker stays open on its tab.
+      await expect(tab(page, 'R')).toHaveClass(/is-active/)
+
+      const pad = page.locator('.home-pad')
+      await expect(page.locator('.home-pad__mascot')).toHaveAttribute('src', /\/cards\/r01-character\.svg$/)
+      await expect
+        .poll(() => pad.evaluate((el) => getComputedStyle(el).backgroundImage))
+        .toContain('R-bg.svg')
+
+      await page.locator('.change-role__flag--close').click()
+      await expect(picker(page)).toBeHidden()
+    })
+
+    test('closing keeps the tab and spread, and reopening loads the cards again', async ({
+      page,
+      standIn,
+    }) => {
+      await openPicker(page)
+      await forward(page).click()
+      await expect(names(page)).toHaveText([''])
+      // A tap on the dimmed area outside the book closes it; a tap on the book does not.
+      await page.locator('.change-role__title').click()
+      await expect(picker(page)).toBeVisible()
+      await page.mouse.click(20, 400)
+      await expect(picker(page)).toBeHidden()
+
+      await page.locator('.home-pad__mascot').click()
+      await expect(picker(page)).toBeVisible()
+      await expect(names(page)).toHaveText([''])
+      await expect.poll(async () => (await standIn.log('getCards')).length).toBe(2)
+
+      await tab(page, 'R').click()
+      await tab(page, 'N').click()
+      await expect(names(page)).toHaveCount(8)
+    })
+  })
+})
