@@ -2,7 +2,7 @@ import { computeGeometry, pointAt, type BoardGeometry } from './geometry'
 import { paintGrid } from './grid'
 import { CanvasLayer } from './layer'
 import { drawTypes, type DrawType } from './drawTypes'
-import { spritePad, stoneSprite, type StoneSprite } from './sprites'
+import { spritePad, stoneSprite, stoneTile, type StoneSprite } from './sprites'
 import { defaultTheme, themeValue, type BoardTheme, type Resolved } from './theme'
 
 /** The one class on every board container; canvas release looks boards up by it. */
@@ -508,10 +508,11 @@ export class Board {
     }
   }
 
-  private drawObjectsAt(ctx: CanvasRenderingContext2D, x: number, y: number): void {
+  private drawObjectsAt(ctx: CanvasRenderingContext2D, x: number, y: number, stonesDone: boolean): void {
     const list = this.objects[x]?.[y]
     if (!list || list.length === 0) return
     for (const obj of list) {
+      if (!obj.type && stonesDone) continue
       if (obj.type && this.hiddenTypes.has(obj.type)) continue
       const draw = obj.type ? drawTypes[obj.type] : this.stoneDrawer
       if (!draw) continue
@@ -532,11 +533,54 @@ export class Board {
     }
   }
 
+  /**
+   * Draws the plain stones of a block of points with one pattern fill per colour, when stones are
+   * drawn by the built-in drawer; false (nothing drawn) when they must be drawn one by one.
+   */
+  private fillStones(ctx: CanvasRenderingContext2D, x0: number, x1: number, y0: number, y1: number): boolean {
+    const fw = this.fieldWidth
+    const fh = this.fieldHeight
+    if (this.stoneDrawer !== builtInShell || typeof DOMMatrix === 'undefined' || fw < 2 || fh < 2)
+      return false
+    if (
+      !Number.isInteger(fw) ||
+      !Number.isInteger(fh) ||
+      !Number.isInteger(this.left) ||
+      !Number.isInteger(this.top)
+    )
+      return false
+    const fills = ([1, -1] as const).map((colour) => {
+      const fill = this.themeValue(colour === 1 ? 'blackStoneColor' : 'whiteStoneColor')
+      const tile = stoneTile(colour, this.stoneRadius, fw, fh, this.pixelRatio, fill)
+      return { colour, tile, pattern: stonePattern(ctx, tile.picture) }
+    })
+    if (fills.some((f) => !f.pattern)) return false
+    for (const { colour, tile, pattern } of fills) {
+      let any = false
+      ctx.beginPath()
+      for (let x = Math.max(0, x0); x <= Math.min(this.size - 1, x1); x++) {
+        for (let y = Math.max(0, y0); y <= Math.min(this.size - 1, y1); y++) {
+          const first = this.objects[x][y][0]
+          if (!first || first.type || (first.c === 1 ? 1 : -1) !== colour) continue
+          ctx.rect(this.getX(x) - tile.cx, this.getY(y) - tile.cy, fw, fh)
+          any = true
+        }
+      }
+      if (!any) continue
+      pattern!.setTransform(new DOMMatrix([1, 0, 0, 1, this.left - tile.cx, this.top - tile.cy]))
+      ctx.fillStyle = pattern!
+      ctx.fill()
+    }
+    return true
+  }
+
   private paintStones(): void {
     const layer = this.stoneLayer
     const ctx = layer.context
     layer.clear()
-    for (let x = 0; x < this.size; x++) for (let y = 0; y < this.size; y++) this.drawObjectsAt(ctx, x, y)
+    const n = this.size
+    const done = this.fillStones(ctx, 0, n - 1, 0, n - 1)
+    for (let x = 0; x < n; x++) for (let y = 0; y < n; y++) this.drawObjectsAt(ctx, x, y, done)
     this.paintCustom(layer, ctx)
   }
 
@@ -561,9 +605,10 @@ export class Board {
       ctx.rect(left, top, right - left, bottom - top)
       ctx.clip()
       ctx.clearRect(left, top, right - left, bottom - top)
+      const done = this.fillStones(ctx, x - 1, x + 1, y - 1, y + 1)
       for (let nx = x - 1; nx <= x + 1; nx++) {
         if (nx < 0 || nx >= n) continue
-        for (let ny = y - 1; ny <= y + 1; ny++) if (ny >= 0 && ny < n) this.drawObjectsAt(ctx, nx, ny)
+        for (let ny = y - 1; ny <= y + 1; ny++) if (ny >= 0 && ny < n) this.drawObjectsAt(ctx, nx, ny, done)
       }
       ctx.restore()
     }
@@ -589,6 +634,19 @@ export class Board {
   get isDestroyed(): boolean {
     return this.destroyed
   }
+}
+
+const patterns = new WeakMap<object, CanvasPattern>()
+
+/** One pattern per tile picture, made on first use. */
+function stonePattern(ctx: CanvasRenderingContext2D, picture: CanvasImageSource): CanvasPattern | null {
+  let pattern = patterns.get(picture)
+  if (!pattern) {
+    pattern = ctx.createPattern(picture, 'repeat') ?? undefined
+    if (!pattern) return null
+    patterns.set(picture, pattern)
+  }
+  return pattern
 }
 
 function sameObjects(a: BoardObject[], b: BoardObject[]): boolean {

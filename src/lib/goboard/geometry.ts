@@ -12,19 +12,20 @@ export interface BoardGeometry {
 
 /**
  * Square fields centred on the canvas. `margin` is the room outside the outermost lines, in fields:
- * half a field holds the edge stones, the rest leaves space for coordinates.
+ * half a field holds the edge stones, the rest leaves space for coordinates. Fields and the first
+ * line are whole pixels, so every point lies on a pixel and one tile repeats over all of them.
  */
 export function computeGeometry(width: number, height: number, size: number, margin: number): BoardGeometry {
   const spans = size - 1 + 2 * margin
-  const field = spans > 0 ? Math.min(width, height) / spans : 0
+  const field = spans > 0 ? Math.max(0, Math.floor(Math.min(width, height) / spans)) : 0
   return {
     size,
     width,
     height,
     fieldWidth: field,
     fieldHeight: field,
-    left: (width - field * (size - 1)) / 2,
-    top: (height - field * (size - 1)) / 2,
+    left: Math.floor((width - field * (size - 1)) / 2),
+    top: Math.floor((height - field * (size - 1)) / 2),
   }
 }
 

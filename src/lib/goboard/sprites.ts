@@ -1,7 +1,8 @@
-// Stones are drawn as copies of one pre-rendered picture per colour, radius and pixel ratio, so a
-// full position costs one drawImage per stone instead of a gradient fill each.
+// Stones are drawn from pictures rendered once per colour, radius and pixel ratio: a single stone
+// as one drawImage of a sprite, and many stones at once as one pattern fill per colour of a
+// field-sized tile, which costs the canvas far less than one drawImage per stone.
 
-const MAX_SPRITES = 24
+const MAX_SPRITES = 32
 type Picture = HTMLCanvasElement | ImageBitmap
 const cache = new Map<string, Picture>()
 
@@ -14,40 +15,84 @@ export interface StoneSprite {
 
 /** Room outside the stone's radius that the sprite uses for its shadow, in pixels. */
 export function spritePad(radius: number): number {
-  return Math.max(1, Math.ceil(radius * 0.12))
+  return Math.max(1, Math.ceil(radius * 0.1))
 }
 
 export function stoneSprite(colour: number, radius: number, pixelRatio: number, fill: string): StoneSprite {
-  const r = Math.max(1, Math.round(radius * 4) / 4)
+  const r = roundRadius(radius)
   const half = Math.ceil(r + spritePad(r))
-  const key = `${colour}|${r}|${pixelRatio}|${fill}`
-  let canvas = cache.get(key)
-  if (!canvas) {
-    // The oldest sprite goes first when the cache is full.
-    canvas = renderStone(colour, r, half, fill)
-    cache.set(key, canvas)
+  const canvas = cached(`s|${colour}|${r}|${pixelRatio}|${fill}`, () =>
+    renderStone(colour, r, half * 2, half * 2, half, half, fill),
+  )
+  return { canvas, half }
+}
+
+export interface StoneTile {
+  /** One field with the stone centred at (cx, cy); repeated as a pattern it covers a grid of stones. */
+  picture: Picture
+  cx: number
+  cy: number
+}
+
+/** A field-sized picture of a stone, for filling many stones with one pattern fill. Fields are whole pixels. */
+export function stoneTile(
+  colour: number,
+  radius: number,
+  fieldWidth: number,
+  fieldHeight: number,
+  pixelRatio: number,
+  fill: string,
+): StoneTile {
+  const r = roundRadius(radius)
+  const cx = Math.floor(fieldWidth / 2)
+  const cy = Math.floor(fieldHeight / 2)
+  const picture = cached(`t|${colour}|${r}|${fieldWidth}x${fieldHeight}|${pixelRatio}|${fill}`, () =>
+    renderStone(colour, r, fieldWidth, fieldHeight, cx, cy, fill),
+  )
+  return { picture, cx, cy }
+}
+
+function roundRadius(radius: number): number {
+  return Math.max(1, Math.round(radius * 4) / 4)
+}
+
+function cached(key: string, make: () => Picture): Picture {
+  let picture = cache.get(key)
+  if (!picture) {
+    picture = make()
+    cache.set(key, picture)
+    // The oldest picture goes first when the cache is full.
     if (cache.size > MAX_SPRITES) {
       const oldest = cache.keys().next().value as string
       release(cache.get(oldest))
       cache.delete(oldest)
     }
   }
-  return { canvas, half }
+  return picture
 }
 
-function renderStone(colour: number, r: number, half: number, fill: string): Picture {
+function renderStone(
+  colour: number,
+  r: number,
+  w: number,
+  h: number,
+  cx: number,
+  cy: number,
+  fill: string,
+): Picture {
   if (typeof OffscreenCanvas !== 'undefined') {
-    const off = new OffscreenCanvas(half * 2, half * 2)
+    const off = new OffscreenCanvas(w, h)
     const ctx = off.getContext('2d')
     if (ctx) {
-      paintStone(ctx, colour, r, half, fill)
+      paintStone(ctx, colour, r, w, h, cx, cy, fill)
       return off.transferToImageBitmap()
     }
   }
   const canvas = document.createElement('canvas')
-  canvas.width = canvas.height = half * 2
+  canvas.width = w
+  canvas.height = h
   const ctx = canvas.getContext('2d')
-  if (ctx) paintStone(ctx, colour, r, half, fill)
+  if (ctx) paintStone(ctx, colour, r, w, h, cx, cy, fill)
   return canvas
 }
 
@@ -55,24 +100,27 @@ function paintStone(
   ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   colour: number,
   r: number,
-  half: number,
+  w: number,
+  h: number,
+  cx: number,
+  cy: number,
   fill: string,
 ): void {
-  const c = half
+  // A short shadow: in a field-sized tile it is cut at the field's edge, where it must not show.
   const shadow = ctx.createRadialGradient(
-    c + r * 0.08,
-    c + r * 0.1,
-    r * 0.7,
-    c + r * 0.08,
-    c + r * 0.1,
-    r * 1.1,
+    cx + r * 0.03,
+    cy + r * 0.05,
+    r * 0.85,
+    cx + r * 0.03,
+    cy + r * 0.05,
+    r * 1.06,
   )
-  shadow.addColorStop(0, 'rgba(0,0,0,0.35)')
+  shadow.addColorStop(0, 'rgba(0,0,0,0.32)')
   shadow.addColorStop(1, 'rgba(0,0,0,0)')
   ctx.fillStyle = shadow
-  ctx.fillRect(0, 0, half * 2, half * 2)
+  ctx.fillRect(0, 0, w, h)
 
-  const body = ctx.createRadialGradient(c - r * 0.35, c - r * 0.4, r * 0.05, c, c, r)
+  const body = ctx.createRadialGradient(cx - r * 0.35, cy - r * 0.4, r * 0.05, cx, cy, r)
   if (colour === 1) {
     body.addColorStop(0, '#6f6f6f')
     body.addColorStop(0.45, fill)
@@ -83,7 +131,7 @@ function paintStone(
     body.addColorStop(1, '#c9c6bc')
   }
   ctx.beginPath()
-  ctx.arc(c, c, r - 0.5, 0, Math.PI * 2)
+  ctx.arc(cx, cy, r - 0.5, 0, Math.PI * 2)
   ctx.fillStyle = body
   ctx.fill()
 }

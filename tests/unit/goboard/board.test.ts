@@ -29,16 +29,17 @@ afterEach(() => {
 })
 
 describe('geometry', () => {
-  it('centres square fields and maps fractional indices to pixels', () => {
+  it('centres square fields of whole pixels and maps fractional indices to pixels', () => {
     const board = makeBoard(19, 380)
-    // 18 spans plus 0.8 field on each side.
-    const field = 380 / 19.6
-    expect(board.fieldWidth).toBeCloseTo(field)
-    expect(board.fieldHeight).toBeCloseTo(field)
-    expect(board.left).toBeCloseTo(0.8 * field)
-    expect(board.getX(9)).toBeCloseTo(190)
-    expect(board.getY(-0.5)).toBeCloseTo(0.3 * field)
-    expect(board.stoneRadius).toBeCloseTo(field / 2)
+    // 18 spans plus 0.8 field on each side: 380 / 19.6 = 19.4, taken down to 19.
+    expect(board.fieldWidth).toBe(19)
+    expect(board.fieldHeight).toBe(19)
+    expect(board.left).toBe(19)
+    expect(board.top).toBe(19)
+    expect(board.getX(9)).toBe(190)
+    expect(board.getY(-0.5)).toBe(9.5)
+    expect(board.getX(18.25)).toBeCloseTo(365.75)
+    expect(board.stoneRadius).toBe(9.5)
     expect(board.lineOffset).toBe(-0.5)
   })
 
@@ -219,6 +220,46 @@ describe('drawing', () => {
     // (3,3)'s neighbours are redrawn into its cleared field; (10,10) has none.
     expect(callsOn(stone, 'drawImage')).toHaveLength(8 + 1)
     expect(callsOn(board.gridLayer.element)).toHaveLength(0)
+  })
+
+  it('fills many stones with one pattern fill per colour where the canvas offers patterns', () => {
+    const board = makeBoard(19)
+    const ctx = board.stoneLayer.context as unknown as Record<string, unknown>
+    const made: unknown[] = []
+    ctx.createPattern = (picture: unknown) => {
+      const pattern = { picture, setTransform: vi.fn() }
+      made.push(pattern)
+      return pattern
+    }
+    const stones: BoardObject[] = []
+    for (let i = 0; i < 30; i++) stones.push({ x: i % 19, y: Math.floor(i / 19), c: i % 3 ? 1 : -1 })
+    board.addObject([...stones, { x: 5, y: 5, type: 'LB', text: 'A' }])
+    board.redraw()
+    board.flush()
+    const stone = board.stoneLayer.element
+    const patternFills = () => callsOn(stone, 'set:fillStyle').filter((c) => made.includes(c.args[0]))
+    expect(callsOn(stone, 'drawImage')).toHaveLength(0)
+    expect(patternFills()).toHaveLength(2)
+    expect(callsOn(stone, 'rect')).toHaveLength(30)
+    // Each field-sized rect starts half a field up and left of its point.
+    const first = callsOn(stone, 'rect')[0].args
+    expect(first).toEqual([
+      board.getX(0) - Math.floor(board.fieldWidth / 2),
+      board.getY(0) - Math.floor(board.fieldHeight / 2),
+      board.fieldWidth,
+      board.fieldHeight,
+    ])
+    expect(callsOn(stone, 'fillText').map((c) => c.args[0])).toEqual(['A'])
+    expect(made).toHaveLength(2)
+
+    // Another stone drawer draws stones one by one.
+    registerDrawType('probe', () => undefined)
+    board.stoneStyle = 'probe'
+    calls.length = 0
+    board.redraw()
+    board.flush()
+    expect(patternFills()).toHaveLength(0)
+    delete drawTypes.probe
   })
 
   it('coalesces changes into one animation frame', () => {
