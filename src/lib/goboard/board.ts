@@ -108,6 +108,7 @@ export class Board {
   private frame = 0
   private destroyed = false
   private readonly domHandlers = new Map<BoardEventType, (e: MouseEvent) => void>()
+  private readonly fixedRatio: number | undefined
 
   constructor(parent: HTMLElement, options: BoardOptions = {}) {
     this.size = options.size ?? 19
@@ -118,8 +119,8 @@ export class Board {
     // Each board gets its own lists: a drawer replaces an address by the picture it loaded from it.
     this.whiteStonePictures = [...(options.whiteStonePictures ?? STONE_PICTURES.white)]
     this.blackStonePictures = [...(options.blackStonePictures ?? STONE_PICTURES.black)]
-    const ratio = options.pixelRatio ?? (typeof window !== 'undefined' ? window.devicePixelRatio : 1)
-    this.pixelRatio = Math.min(MAX_PIXEL_RATIO, Math.max(1, ratio || 1))
+    this.fixedRatio = options.pixelRatio
+    this.pixelRatio = this.currentRatio()
 
     this.element = document.createElement('div')
     this.element.className = BOARD_CONTAINER_CLASS
@@ -141,8 +142,15 @@ export class Board {
 
   // ---- geometry -------------------------------------------------------------------------------
 
-  /** Sets the CSS size; the height defaults to the width (a square board). */
+  /** The pixel ratio the backing store should have now (the window may have moved to another screen). */
+  currentRatio(): number {
+    const ratio = this.fixedRatio ?? (typeof window !== 'undefined' ? window.devicePixelRatio : 1)
+    return Math.min(MAX_PIXEL_RATIO, Math.max(1, ratio || 1))
+  }
+
+  /** Sets the CSS size (the height defaults to the width: a square board) and takes the pixel ratio again. */
   setDimensions(cssWidth: number, cssHeight?: number): void {
+    this.pixelRatio = this.currentRatio()
     const w = Math.max(0, Math.floor(cssWidth || 0))
     const h = Math.max(0, Math.floor(cssHeight ?? w))
     this.element.style.width = w + 'px'

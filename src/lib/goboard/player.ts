@@ -162,8 +162,12 @@ export class Player {
   updateDimensions(): void {
     if (this.destroyed) return
     const width = this.element.clientWidth
-    if (width > 0 && Math.round(width * this.board.pixelRatio) !== this.board.width)
-      this.board.setDimensions(width)
+    const board = this.board
+    if (
+      width > 0 &&
+      (board.currentRatio() !== board.pixelRatio || Math.round(width * board.pixelRatio) !== board.width)
+    )
+      board.setDimensions(width)
   }
 
   /** Makes the stones on the board match the current position. */

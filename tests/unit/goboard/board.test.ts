@@ -53,6 +53,26 @@ describe('geometry', () => {
     expect(board.lineOffset).toBe(0)
   })
 
+  it('takes the pixel ratio from the window again on every re-size, unless one was given', () => {
+    const setRatio = (value: number) =>
+      Object.defineProperty(window, 'devicePixelRatio', { value, configurable: true })
+    const before = window.devicePixelRatio
+    try {
+      setRatio(1.5)
+      const board = new Board(host, { size: 9, width: 100 })
+      boards.push(board)
+      expect([board.pixelRatio, board.width]).toEqual([1.5, 150])
+      setRatio(3)
+      board.setDimensions(100)
+      expect([board.pixelRatio, board.width]).toEqual([2, 200])
+      const fixed = makeBoard(9, 100, 1)
+      fixed.setDimensions(100)
+      expect(fixed.pixelRatio).toBe(1)
+    } finally {
+      setRatio(before)
+    }
+  })
+
   it.each([
     ['the first point', 10, 10, 0, 0],
     ['just inside half a field', 10 + 4.9, 10 - 4.9, 0, 0],
