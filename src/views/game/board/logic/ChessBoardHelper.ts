@@ -41,8 +41,11 @@ const RESIZE_DELAY = 500
 const SETUP_AWAY_FROM_ROOT = '只有手数为0的时候，才可以连续摆黑或摆白'
 
 export interface HelperOptions {
+  /** "xiti" for problem boards and the board widget, "zuoye" for homework, none for the AI match. */
   mode?: string
+  /** The screen: its effect scope, or `{ onUnmounted }`; the settings watch ends with it. */
   owner?: BoardOwner
+  /** With an owner: follow the user's move-confirmation setting. */
   boardSetting?: unknown
 }
 

@@ -17,7 +17,8 @@ export function watchInOwner<T>(
     const stop = owner.active ? owner.run(() => watch(source, callback)) : undefined
     return stop ?? (() => undefined)
   }
+  // Called from a screen's setup, the watch also belongs to that screen and ends with it.
   const stop = watch(source, callback)
-  owner.onUnmounted(stop)
+  if (typeof owner.onUnmounted === 'function') owner.onUnmounted(stop)
   return stop
 }
