@@ -236,7 +236,8 @@ const every: unknown[][] = [
   ['getInfo'],
   ['getSetting'],
   ['getsaveSetting', { checkerboardSetting: 'general' }],
-  ['deleteUser'],
+  // deleteUser is left out: it deletes the account and ends every login of it, so nothing could
+  // follow it; e2e/accountDialogs.spec.ts sends it through its dialog.
   ['getChallengeStatistic'],
   ['getUserCardStatistic'],
   ['getUserCard'],
@@ -323,5 +324,5 @@ test('every registry operation reaches a stand-in operation and gets an envelope
   // challengeStatistic shares its endpoint with getChallengeStatistic.
   const expected = new Set(every.map((c) => String(c[0])).filter((n) => n !== 'challengeStatistic'))
   expect([...expected].filter((n) => !names.has(n))).toEqual([])
-  expect(expected.size).toBe(80)
+  expect(expected.size).toBe(79)
 })
