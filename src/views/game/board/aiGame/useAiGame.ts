@@ -1,0 +1,413 @@
+import { nextTick, onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
+import { useRouter } from 'vue-router'
+import { ElMessageBox } from 'element-plus'
+import { api } from '@/api'
+import { useAiGameStore, useAppStore } from '@/store'
+import { audio } from '@/utils/audio'
+import { MessageHelper } from '@/plugins/MessageHelper'
+import { EXPIRED_LOGIN_REASON, reasonText } from '@/utils/request'
+import { refreshSetting } from '@/utils/mixin'
+import { freeBoardCanvasMemory } from '@/common/freeBoardCanvasMemory'
+import { AiGameHelper, type GameOverPayload } from '../logic/AiGameHelper'
+import { gameKomi, scoreStepLimit, winConditionDesc } from '../logic/aiGameRules'
+import { useRewardSequence } from '../components/reward/useRewardSequence'
+import { keysFrom } from '../components/reward/records'
+import {
+  emptyScoreInfo,
+  emptyShowInfo,
+  type CapCount,
+  type GameShowInfo,
+  type ScoreInfo,
+} from '../components/aiGame/scoreBoard'
+import { useGameJudge } from './useGameJudge'
+import robot from '@/assets/player/robot.png'
+import defaultAvatar from '@/assets/player/avatar.png'
+
+/** The open game as the server keeps it. */
+export interface AiGameRecord {
+  id?: string
+  createdTime?: string | number
+  challengeNo?: number
+  boardSize?: number
+  komi?: number | string
+  userColor?: string
+  isCaptureGame?: boolean
+  winCaptureNum?: number
+  stepLimit?: number
+  isAdaptive?: boolean
+  opponentName?: string
+  aiLevel?: string
+  sgf?: string
+  [field: string]: unknown
+}
+
+export const INACTIVITY_TICK_MS = 5000
+export const INACTIVITY_LIMIT_MS = 7_200_000
+export const INACTIVITY_TEXT = '已经有很长时间没有落子了，请重新进入'
+export const NOT_YOUR_TURN = '现在还没轮到你下'
+export const AI_PASS_TEXT = '对方Pass一手，可选择点击[判胜负]'
+
+const reloadPage = () => window.location.reload()
+
+/** Browser tests of the e2e build read the board through the helper on the page. */
+function exposeForTests(h: AiGameHelper | null): void {
+  if (import.meta.env.VITE_E2E) Object.assign(window, { __aiGameHelper: h })
+}
+
+/**
+ * The AI match's behaviour, one instance per form: load the open game, build its helper on the
+ * form's board, follow the helper's events, judge locally, resign, end, offer another game, and
+ * watch for a game left alone too long. Everything it starts ends when the form goes.
+ */
+export function useAiGame(boardId: string) {
+  const router = useRouter()
+  const store = useAppStore()
+  const gameStore = useAiGameStore()
+
+  const loading = ref(false)
+  const gameInfo = shallowRef<AiGameRecord>({})
+  const currentStage = ref<number | null>(null)
+  const gameShowInfo = shallowRef<GameShowInfo>(emptyShowInfo())
+  const capCount = ref<CapCount>({ black: 0, white: 0 })
+  const turnColor = ref('black')
+  // Faces start switched off, so the first press of the face button shows them.
+  const isShowFace = ref(false)
+  const scoreShowMode = ref<string | null>(null)
+  const scoreInfo = shallowRef<ScoreInfo>(emptyScoreInfo())
+  const scoreMsg = ref('')
+
+  let helper: AiGameHelper | null = null
+  let alive = true
+  let aiLastPlaytimer: ReturnType<typeof setInterval> | null = null
+  let stopTimer: ReturnType<typeof setTimeout> | null = null
+  let boxesOpen = 0
+  let restarting = false
+
+  const reward = useRewardSequence({ screen: 'aiGame', restart: () => restartGame(gameInfo.value) })
+
+  /** Message boxes of this screen; their answers act only while the form is shown. */
+  const box = (run?: () => void) => {
+    boxesOpen++
+    return () => {
+      boxesOpen = Math.max(0, boxesOpen - 1)
+      if (alive) run?.()
+    }
+  }
+
+  const judge = useGameJudge({
+    helper: () => helper,
+    gameInfo: () => gameInfo.value,
+    scoreShowMode,
+    scoreInfo,
+    scoreMsg,
+  })
+
+  // ---- entering ---------------------------------------------------------------------------------
+
+  function initialGame(): void {
+    loading.value = true
+    api.unfinishedGame().then(
+      (res) => {
+        if (!alive) return
+        const record = res.data as AiGameRecord | null | undefined
+        if (!record || typeof record !== 'object') {
+          router.back()
+          return
+        }
+        enterUnfinishedGame(record)
+      },
+      (e) => {
+        if (!alive) return
+        loading.value = false
+        // An expired login has its own alert and road home.
+        if (e === EXPIRED_LOGIN_REASON) return
+        MessageHelper.warning(reasonText(e))
+        router.back()
+      },
+    )
+  }
+
+  function enterUnfinishedGame(record: AiGameRecord): void {
+    loading.value = false
+    gameInfo.value = record
+    currentStage.value = typeof record.challengeNo === 'number' ? record.challengeNo : null
+    gameStore.setGameData(record)
+    editGameShowInfo(record)
+    // The board's element is in the form already; the helper is built after this render.
+    void nextTick(() => {
+      if (alive) initialPlayer(record)
+    })
+  }
+
+  function editPlayerInfo(record: AiGameRecord, side: 'black' | 'white') {
+    if (record.userColor === side || (side === 'black' && record.userColor !== 'white')) {
+      const avatar = store.user?.profile?.avatar
+      return { profileUrl: typeof avatar === 'string' && avatar ? avatar : defaultAvatar }
+    }
+    return { profileUrl: robot }
+  }
+
+  function editGameShowInfo(record: AiGameRecord, komi?: number): void {
+    const size = Number(record.boardSize) || 19
+    gameShowInfo.value = {
+      stageNo: record.challengeNo ?? '',
+      winConditionDesc: winConditionDesc(record, komi ?? gameKomi(record.komi, undefined, size)),
+      playersInfo: { playerOne: editPlayerInfo(record, 'black'), playerTwo: editPlayerInfo(record, 'white') },
+    }
+  }
+
+  function initialPlayer(record: AiGameRecord): void {
+    const text = record.sgf || '(;CA[big5]SZ[' + record.boardSize + '])'
+    const h = new AiGameHelper(
+      text,
+      { aiGame: gameStore },
+      'aiGame',
+      {
+        elementId: boardId,
+        owner: { onUnmounted: (stop) => onBeforeUnmount(stop) },
+        boardSetting: { luoziconfirmFlag: true },
+        mode: record.isCaptureGame === true ? 'capture' : 'normal',
+        winCaptureNum: record.winCaptureNum,
+        stepLimit: record.stepLimit,
+        komi: record.komi,
+        userColor: record.userColor,
+        boardSize: record.boardSize,
+        createdTime: record.createdTime,
+      },
+      api,
+    )
+    helper = h
+    exposeForTests(h)
+    // The rule line counts with the same komi the judge will use.
+    editGameShowInfo(record, h.komi)
+    h.on('AiPass', onAiPass)
+    h.on('encourage', () => undefined)
+    h.on('AiMove', noteAiMove)
+    h.on('play', () => audio.play('base/play'))
+    h.on('update', copyBoardState)
+    h.on('gameOverAndGetItem', onGameOver)
+    h.on('networkError', reloadGame)
+    isShowFace.value = false
+    h.gameStart()
+    copyBoardState()
+  }
+
+  function copyBoardState(): void {
+    if (!helper) return
+    capCount.value = helper.captureCount
+    turnColor.value = helper.turnColor || 'black'
+  }
+
+  const gameKey = () => String(gameInfo.value.createdTime ?? '')
+
+  function noteAiMove(): void {
+    store.aiGameLastMoveTime[gameKey()] = Date.now()
+  }
+
+  function onAiPass(): void {
+    noteAiMove()
+    MessageHelper.normal(AI_PASS_TEXT)
+  }
+
+  /** After a failed move report or AI request: the game as the server has it, on a new board. */
+  function reloadGame(): void {
+    if (!alive) return
+    disposeHelper()
+    initialGame()
+  }
+
+  function disposeHelper(): void {
+    judge.close()
+    helper?.dispose()
+    helper = null
+    exposeForTests(null)
+  }
+
+  // ---- actions ----------------------------------------------------------------------------------
+
+  function boardCtrl(action: string): void {
+    if (!helper) return
+    switch (action) {
+      case 'face':
+        if (isShowFace.value) {
+          isShowFace.value = false
+          helper.hideFaceLayer()
+          helper.showStep('normal')
+        } else {
+          helper.showStep('nomark')
+          initFaceLayer()
+        }
+        break
+      case 'handAll':
+        showStep()
+        break
+      case 'resign':
+        if (helper.turnColor !== gameInfo.value.userColor) {
+          MessageHelper.warning(NOT_YOUR_TURN)
+          return
+        }
+        MessageHelper.confirm(
+          {
+            title: '认输',
+            message: '确定认输吗？',
+            OK: '是的',
+            Cancel: '不，我要继续下',
+            customClass: 'customConfim',
+            icon: 'none',
+          },
+          box(confirmResign),
+          box(),
+        )
+        break
+      case 'judge':
+        judgeGame()
+        break
+      case 'scoreConfirm':
+        judge.confirm()
+        break
+      case 'scoreCancel':
+        judge.cancel()
+        break
+      default:
+        break
+    }
+  }
+
+  function showStep(): void {
+    if (!helper) return
+    if (isShowFace.value) {
+      isShowFace.value = false
+      helper.hideFaceLayer()
+    }
+    const next: Record<string, string> = { normal: 'last', last: 'all', all: 'normal' }
+    helper.showStep(next[helper.showStepType] ?? 'normal')
+  }
+
+  function initFaceLayer(): void {
+    if (!helper) return
+    isShowFace.value = true
+    helper.createFaceLayer()
+    helper.updateStoneFace()
+    helper.showFaceLayer()
+  }
+
+  function judgeGame(): void {
+    if (!helper) return
+    const min = scoreStepLimit[Number(gameInfo.value.boardSize)]
+    if (min !== undefined && helper.step < min) {
+      MessageHelper.warning('要' + min + '手以上才能判胜负')
+      return
+    }
+    if (helper.turnColor !== gameInfo.value.userColor) {
+      MessageHelper.warning(NOT_YOUR_TURN)
+      return
+    }
+    judge.toggle()
+  }
+
+  function confirmResign(): void {
+    clearTimer()
+    reward.modal.value = ''
+    // A report that fails leaves the game going, so the check that watches it starts again.
+    helper?.resign().catch(() => {
+      if (alive) createTimer()
+    })
+  }
+
+  // ---- the end ----------------------------------------------------------------------------------
+
+  function onGameOver(payload: GameOverPayload): void {
+    clearTimer()
+    judge.close()
+    reward.gameEnd({
+      isWin: payload.isWin === true,
+      winningWay: payload.winningWay,
+      winningKeys: keysFrom({ item: payload.dropItems }),
+      treasure: payload.treasure,
+    })
+  }
+
+  function restartGame(record: AiGameRecord): void {
+    if (restarting) return
+    restarting = true
+    const ladder = store.user?.challengeProcess?.[0]
+    const unlock =
+      ladder && ladder.challengeNo === currentStage.value ? api.unlockGame() : Promise.resolve(null)
+    unlock
+      .then(() => api.createGame({ challengeNo: record.challengeNo, userColor: record.userColor }))
+      .then(
+        () => {
+          if (alive) reloadPage()
+        },
+        // The request layer has said what it has to say; the ended game stays on screen.
+        () => {
+          restarting = false
+        },
+      )
+  }
+
+  // ---- inactivity ---------------------------------------------------------------------------------
+
+  function createTimer(): void {
+    clearTimer()
+    aiLastPlaytimer = setInterval(() => {
+      const now = Date.now()
+      const key = gameKey()
+      let last = store.aiGameLastMoveTime[key]
+      if (last === undefined) {
+        store.aiGameLastMoveTime[key] = now
+        last = now
+      }
+      if (now - last > INACTIVITY_LIMIT_MS) {
+        if (stopTimer !== null) clearTimeout(stopTimer)
+        stopTimer = setTimeout(() => {
+          stopTimer = null
+          clearTimer()
+        }, 10)
+        MessageHelper.infoWithConfirm({ message: INACTIVITY_TEXT, OK: 'OK' }, box(reloadPage))
+      }
+    }, INACTIVITY_TICK_MS)
+  }
+
+  function clearTimer(): void {
+    if (aiLastPlaytimer !== null) clearInterval(aiLastPlaytimer)
+    aiLastPlaytimer = null
+  }
+
+  // ---- lifetime ---------------------------------------------------------------------------------
+
+  void refreshSetting()
+
+  onMounted(() => {
+    initialGame()
+    createTimer()
+  })
+
+  onBeforeUnmount(() => {
+    alive = false
+    clearTimer()
+    if (stopTimer !== null) clearTimeout(stopTimer)
+    stopTimer = null
+    disposeHelper()
+    reward.dispose()
+    if (boxesOpen > 0) ElMessageBox.close()
+    boxesOpen = 0
+    freeBoardCanvasMemory()
+  })
+
+  return {
+    loading,
+    gameInfo,
+    currentStage,
+    gameShowInfo,
+    capCount,
+    turnColor,
+    isShowFace,
+    scoreShowMode,
+    scoreInfo,
+    scoreMsg,
+    reward,
+    boardCtrl,
+    helper: () => helper,
+  }
+}
