@@ -134,6 +134,8 @@ async function main(): Promise<void> {
     await page.goto(origin + '/#/exercise')
     const landscape = page.locator('[data-test="landscape"]')
     await page.locator('[id="ccstage300"]').waitFor()
+    // The splash screen must be gone, or its fade would be measured too.
+    await page.locator('#Loading').waitFor({ state: 'detached', timeout: 15_000 })
     await page.waitForTimeout(1500)
     await landscape.evaluate((el) => el.scrollTo({ left: 0 }))
     await page.waitForTimeout(800)
@@ -150,12 +152,14 @@ async function main(): Promise<void> {
     const scrolled = (await page.evaluate(`new Promise((resolve) => {
       const el = document.querySelector('[data-test="landscape"]')
       let frames = 0
+      let left = 0
+      const end = el.scrollWidth - el.clientWidth
       const tick = () => {
         console.timeStamp('${FRAME_MARK}')
         frames++
-        const end = el.scrollWidth - el.clientWidth
-        el.scrollLeft = Math.min(end, el.scrollLeft + ${STEP_PX})
-        if (el.scrollLeft >= end) resolve({ frames, width: el.scrollWidth })
+        left = Math.min(end, left + ${STEP_PX})
+        el.scrollLeft = left
+        if (left >= end) resolve({ frames, width: el.scrollWidth })
         else requestAnimationFrame(tick)
       }
       requestAnimationFrame(tick)

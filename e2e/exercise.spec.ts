@@ -251,6 +251,28 @@ test.describe('AI map, tablet only', () => {
     expect(await standIn.log('challengeProcess')).toHaveLength(2)
   })
 
+  test('the mouse moves the landscape: the wheel sideways, a drag along with the pointer', async ({
+    page,
+    loginAs,
+  }) => {
+    await loginAs('student1')
+    await page.goto('/#/exercise')
+    await expect(stage(page, 11)).toHaveCount(1)
+    const landscape = page.locator('[data-test="landscape"]')
+    // The splash screen lies over everything until it has gone.
+    await expect(page.locator('#Loading')).toHaveCount(0, { timeout: 10_000 })
+    const left = () => landscape.evaluate((el) => el.scrollLeft)
+    const start = await left()
+    await page.mouse.move(700, 600)
+    await page.mouse.wheel(0, 200)
+    await expect.poll(left).toBe(start + 300)
+    await page.mouse.down()
+    await page.mouse.move(650, 600)
+    await page.mouse.move(600, 600)
+    await page.mouse.up()
+    await expect.poll(left).toBe(start + 400)
+  })
+
   test('the key counter shows the user record’s keys', async ({ page, loginAs }) => {
     await loginAs('locksmith')
     await page.goto('/#/exercise')
