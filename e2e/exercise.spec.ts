@@ -318,3 +318,81 @@ test.describe('AI map, tablet landscape scale', () => {
     expect(await standIn.log('unfinishedGame')).toHaveLength(0)
   })
 })
+
+test.describe('the stand-in ladder', () => {
+  const cases = [
+    [
+      'a later stage',
+      'climber',
+      'POST',
+      'challengeGame',
+      { challengeNo: 41, userColor: 'black' },
+      '请先通过前面的关卡',
+    ],
+    [
+      'a locked stage',
+      'locksmith',
+      'POST',
+      'challengeGame',
+      { challengeNo: 12, userColor: 'black' },
+      '该关卡尚未解锁',
+    ],
+    [
+      'a second open game',
+      'resumer',
+      'POST',
+      'challengeGame',
+      { challengeNo: 8, userColor: 'white' },
+      '你还有未完成的对局',
+    ],
+    [
+      'a colour of neither side',
+      'climber',
+      'POST',
+      'challengeGame',
+      { challengeNo: 3, userColor: 'red' },
+      '请选择执黑或执白',
+    ],
+    [
+      'a stage that does not exist',
+      'climber',
+      'POST',
+      'challengeGame',
+      { challengeNo: 301, userColor: 'black' },
+      '关卡不存在',
+    ],
+    ['too few keys', 'pauper', 'PUT', 'unlockChallenge', undefined, '钥匙不足，解锁需要3把钥匙'],
+    ['an open stage', 'climber', 'PUT', 'unlockChallenge', undefined, '当前关卡无需解锁'],
+  ] as const
+
+  for (const [what, user, method, op, body, msg] of cases) {
+    test(`refuses ${what}`, async ({ standIn }) => {
+      const { token } = await standIn.tokenFor(user)
+      const res = await fetch(`${standIn.origin}/lumerat/challenge/aiGame/${op}`, {
+        method,
+        headers: { authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      expect(await res.json()).toMatchObject({ code: 500, msg })
+    })
+  }
+
+  test('an unlock spends the price from the user record', async ({ standIn }) => {
+    const { token } = await standIn.tokenFor('locksmith')
+    const call = async (method: string, path: string) => {
+      const res = await fetch(standIn.origin + path, {
+        method,
+        headers: { authorization: 'Bearer ' + token },
+      })
+      return (await res.json()) as { code: number; data: Record<string, unknown> }
+    }
+    expect((await call('PUT', '/lumerat/challenge/aiGame/unlockChallenge')).code).toBe(200)
+    expect((await call('GET', '/lumerat/user/getInfo')).data.gameKeys).toBe(3)
+    const progress = await call('GET', '/lumerat/user/challengeProcess?userId=1102')
+    expect(progress.data).toEqual([
+      { challengeMode: 'ai', challengeNo: 12, locked: false },
+      { challengeMode: 'tsume', challengeNo: 12, locked: true },
+    ])
+    expect((await call('GET', '/lumerat/user/challengeProcess?userId=1101')).code).toBe(403)
+  })
+})
