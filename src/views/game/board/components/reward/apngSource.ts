@@ -1,5 +1,16 @@
 import axios from 'axios'
-import parseAPNG, { type APNG } from 'apng-js'
+import * as apngModule from 'apng-js'
+import type { APNG } from 'apng-js'
+
+type Parse = (buffer: ArrayBuffer) => Error | APNG
+
+// The package is a CommonJS bundle whose default export bundlers hand over at different depths.
+function findParse(m: unknown): Parse {
+  for (let v = m, depth = 0; v && depth < 3; v = (v as { default?: unknown }).default, depth++) {
+    if (typeof v === 'function') return v as Parse
+  }
+  throw new Error('animated PNG decoder not available')
+}
 
 /** The raw bytes of a file; any status but 200 fails with its status text. */
 export async function fetchBytes(url: string): Promise<ArrayBuffer> {
@@ -17,7 +28,7 @@ export async function fetchBytes(url: string): Promise<ArrayBuffer> {
 }
 
 export function decodeApng(bytes: ArrayBuffer): APNG {
-  const result = parseAPNG(bytes)
+  const result = findParse(apngModule)(bytes)
   if (result instanceof Error) throw result
   return result
 }
