@@ -3,6 +3,12 @@ import { test, expect } from './support/fixtures.ts'
 import { hashPath, signIn } from './support/session.ts'
 import { bridgeCalls, installFakeBridge } from './support/fakeBridge.ts'
 
+// Every test starts from a fresh fixture set, also those that never call the stand-in's controls:
+// a test before it in the same worker may have renamed, reset or deleted the accounts.
+test.beforeEach(async ({ standIn }) => {
+  expect(standIn.origin).toBeTruthy()
+})
+
 const TABLET = { width: 1366, height: 768 }
 const PHONE = { width: 375, height: 667 }
 
