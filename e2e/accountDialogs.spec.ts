@@ -91,6 +91,7 @@ test.describe('account menu of the home', () => {
     await expect(remove).toContainText('请确认是否需要注销当前用户。')
     await expect(remove).toContainText('注意：用户注销后原来的信息将会丢失，请谨慎处理！')
     expect(await standIn.log('deleteUser')).toHaveLength(0)
+    const jwt = await stored(page, 'jwt')
 
     await remove.getByRole('button', { name: '确认' }).click()
     await expect(toast(page, 'success')).toContainText('删除成功')
@@ -102,6 +103,11 @@ test.describe('account menu of the home', () => {
     expect(await stored(page, 'setting')).toBe('{"voiceSetting":0}')
     expect(await standIn.log('deleteUser')).toHaveLength(1)
     expect(await standIn.log('userLogout')).toHaveLength(0)
+    // The server ended the deleted account's logins too.
+    const res = await fetch(standIn.origin + '/lumerat/user/getInfo', {
+      headers: { authorization: jwt ?? '' },
+    })
+    expect(((await res.json()) as { code: number }).code).toBe(401)
   })
 
   test('a refused deletion keeps the dialog and the login', async ({ page, standIn }) => {

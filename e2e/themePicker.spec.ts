@@ -45,7 +45,12 @@ test.describe('theme card picker', () => {
           tab(page, k).evaluate((el) => getComputedStyle(el).backgroundColor),
         ),
       )
-      expect(new Set(colours).size).toBe(4)
+      expect(colours).toEqual([
+        'rgb(61, 54, 44)',
+        'rgb(0, 169, 221)',
+        'rgb(108, 18, 137)',
+        'rgb(240, 161, 65)',
+      ])
       await expect(tab(page, 'N')).toHaveClass(/is-active/)
 
       // Nine common cards: pages of 4, 4 and 1, two spreads.

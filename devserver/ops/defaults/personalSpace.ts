@@ -13,7 +13,4 @@ register([
   fixtureDefault('getUserCard', 'GET', '/lumerat/user/allCards', () => []),
   fixtureDefault('getUserCardWall', 'GET', '/lumerat/user/cardWall', () => []),
   fixtureDefault('saveUserCardWall', 'POST', '/lumerat/user/saveCardWall'),
-  fixtureDefault('changeUserProfile', 'POST', '/lumerat/user/changeUserProfile'),
-  fixtureDefault('changeUserPassword', 'POST', '/lumerat/user/changeUserPassword'),
-  fixtureDefault('resetUserPassword', 'POST', '/lumerat/user/resetUserPassword'),
 ])
