@@ -13,6 +13,12 @@ const dialog = (page: Page, name: string) => page.locator(`.el-dialog.${name}`)
 const toast = (page: Page, kind: 'success' | 'warning' | 'error') =>
   page.locator(`.el-message--${kind}`).last()
 
+// These tests rename, re-password and delete accounts and change themes; later tests in this
+// worker that never reset the stand-in themselves must still find the fixture accounts.
+test.afterEach(async ({ standIn }) => {
+  await standIn.reset()
+})
+
 test.describe('account menu of the home', () => {
   test.beforeEach(async ({ page, standIn }) => {
     await signIn(page, standIn, 'student1')

@@ -17,6 +17,12 @@ async function openPicker(page: Page) {
   await expect(page.locator('.change-role__title')).toHaveText('切换角色')
 }
 
+// These tests rename, re-password and delete accounts and change themes; later tests in this
+// worker that never reset the stand-in themselves must still find the fixture accounts.
+test.afterEach(async ({ standIn }) => {
+  await standIn.reset()
+})
+
 test.describe('theme card picker', () => {
   test('a visitor tapping the mascot gets the login dialog instead', async ({ page }) => {
     await page.goto('/#/home')
