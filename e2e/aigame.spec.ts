@@ -27,6 +27,8 @@ interface GameSetup {
   replies?: unknown[]
   /** Installs the test clock before the page loads. */
   clock?: boolean
+  /** The screen the match is entered from. */
+  from?: string
 }
 
 async function createGame(standIn: StandIn, user: string, stage: number, colour: string) {
@@ -46,11 +48,19 @@ async function openGame(page: Page, standIn: StandIn, loginAs: (u: string) => Pr
   await createGame(standIn, s.user, s.stage, s.colour ?? 'black')
   if (s.replies) await standIn.script('nextMove', s.replies)
   if (s.clock) await page.clock.install()
-  await page.goto('/#/home')
+  const from = s.from ?? '/home'
+  await page.goto('/#' + from)
   if (s.clock) await page.clock.runFor(2500)
   await expect(page.locator('#Loading')).toHaveCount(0)
   await page.evaluate(() => (window as unknown as Win).__router.push('/aiGame'))
   await page.waitForFunction(() => !!(window as unknown as Win).__aiGameHelper)
+  await veilGone(page, !!s.clock)
+}
+
+/** The loading veil fades out after the game has arrived; it takes taps until it is gone. */
+async function veilGone(page: Page, clock: boolean) {
+  if (clock) await page.clock.runFor(600)
+  await expect(page.locator('.el-loading-mask')).toHaveCount(0)
 }
 
 /** Taps a point of the board, (x, y) from the top left. */
@@ -131,5 +141,195 @@ test.describe('the match against the AI', () => {
     await expect(card).toBeVisible()
     await page.getByRole('button', { name: '收下' }).click()
     await expect(page).toHaveURL(/#\/home$/)
+  })
+
+  for (const c of [
+    {
+      name: 'by captures',
+      // A white stone in the corner with one liberty left; Black takes it at ab.
+      game: { isCaptureGame: true, winCaptureNum: 1, stepLimit: 40, sgf: '(;CA[gb2312]SZ[9];B[ba];W[aa])' },
+      move: [0, 1],
+      isWin: true,
+      dialog: '.show-win',
+      line: '黑胜',
+    },
+    {
+      name: 'by the move limit',
+      game: { isCaptureGame: true, winCaptureNum: 5, stepLimit: 3, sgf: '(;CA[gb2312]SZ[9];B[ee];W[cc])' },
+      move: [6, 6],
+      isWin: false,
+      dialog: '.show-lose',
+      line: '白胜',
+    },
+  ]) {
+    test(`a capture game decided on the client ${c.name}`, async ({ page, standIn, loginAs }) => {
+      await openGame(page, standIn, loginAs, { user: 'climber', stage: 3, game: c.game })
+      await expect(page.getByTestId('rule-line')).toHaveText(`第3关:吃${c.game.winCaptureNum}子胜`)
+      await tap(page, c.move[0], c.move[1])
+      await expect(page.locator(c.dialog)).toBeVisible()
+      await expect(page.locator(c.dialog)).toContainText(c.line)
+      const [report] = await standIn.log('gameKifu')
+      expect(report.body).toMatchObject({ isWin: c.isWin })
+      expect(await opCount(standIn, 'nextMove')).toBe(0)
+    })
+  }
+
+  test('local judging: a dead stone marked, the verdict sent and the result shown', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    // Black walls off the left five columns, White the right four; a white stone sits dead in
+    // Black's area. Thirty passes bring the record to the judge's minimum with Black to move.
+    const passes = Array.from({ length: 15 }, () => ';B[];W[]').join('')
+    const walls = (col: string) => Array.from({ length: 9 }, (_, i) => `[${col}${'abcdefghi'[i]}]`).join('')
+    const sgf = `(;CA[gb2312]SZ[9]AB${walls('e')}AW${walls('f')}[bb]${passes})`
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, game: { sgf } })
+    expect(await helperField(page, 'step')).toBe(30)
+    await page.getByRole('button', { name: '判输赢' }).click()
+    const board = page.getByTestId('result-board')
+    await expect(board).toContainText('还有未下完的地方，还不能判胜负哦')
+    // The confirm does nothing while points are undecided.
+    await board.getByRole('button', { name: '确认结果' }).click()
+    expect(await opCount(standIn, 'gameKifu')).toBe(0)
+    await tap(page, 1, 1)
+    await expect(board).toContainText('对局结果')
+    await expect(board.getByTestId('winner')).toHaveText('黑胜1.5子')
+    await expect(board.getByTestId('count')).toHaveText('(黑45 : 白43.5)')
+    await board.getByRole('button', { name: '确认结果' }).click()
+    await expect(page.locator('.show-win')).toContainText('黑胜1.5子')
+    const [verdict] = await standIn.log('gameKifu')
+    expect(verdict.body).toMatchObject({ move: '', isWin: true })
+  })
+
+  test('the judge asks for thirty moves on 9×9 and for the user to be on move', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10 })
+    await page.getByRole('button', { name: '判输赢' }).click()
+    await expect(page.getByText('要30手以上才能判胜负')).toBeVisible()
+    await expect(page.getByTestId('result-board')).toHaveCount(0)
+  })
+
+  test('resignation, then another game on an earlier stage: only createGame, then a reload', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10 })
+    await page.getByRole('button', { name: '认输' }).click()
+    const box = page.locator('.el-message-box')
+    await expect(box).toContainText('确定认输吗？')
+    await box.getByRole('button', { name: '是的' }).click()
+    const lose = page.locator('.show-lose')
+    await expect(lose).toContainText('白中盘胜')
+    expect((await standIn.log('gameKifu'))[0].body).toMatchObject({ move: '', isWin: false })
+    await lose.getByRole('button', { name: '再次挑战' }).click()
+    await expect(box).toContainText('要再来一局吗？')
+    const reloaded = page.waitForEvent('load')
+    await box.getByRole('button', { name: '再来一局' }).click()
+    await reloaded
+    expect(await opCount(standIn, 'unlockGame')).toBe(0)
+    expect((await standIn.log('createGame')).map((e) => e.body)).toEqual([
+      { challengeNo: 10, userColor: 'black' },
+      { challengeNo: 10, userColor: 'black' },
+    ])
+    await page.waitForFunction(() => !!(window as unknown as Win).__aiGameHelper)
+    await expect(page.getByTestId('rule-line')).toHaveText('第10关:黑45子胜')
+  })
+
+  test("a loss on the ladder's current stage unlocks it again before the new game", async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    // The locksmith's current stage 12 is locked; unlocking it costs 2 of 5 keys.
+    const { token } = await standIn.tokenFor('locksmith')
+    await fetch(standIn.origin + '/lumerat/challenge/aiGame/unlockChallenge', {
+      method: 'PUT',
+      headers: { authorization: 'Bearer ' + token },
+    })
+    // The stage map refreshes the user record, whose ladder the new game's rule reads.
+    const refreshed = page.waitForResponse((r) => r.url().includes('/user/getInfo'))
+    await openGame(page, standIn, loginAs, {
+      user: 'locksmith',
+      stage: 12,
+      colour: 'white',
+      replies: ['ee'],
+      from: '/exercise',
+    })
+    await refreshed
+    await expect.poll(() => stoneAt(page, 4, 4)).toBe(1)
+    await page.getByRole('button', { name: '认输' }).click()
+    await page.locator('.el-message-box').getByRole('button', { name: '是的' }).click()
+    await expect(page.locator('.show-lose')).toContainText('黑中盘胜')
+    await page.locator('.show-lose').getByRole('button', { name: '再次挑战' }).click()
+    const reloaded = page.waitForEvent('load')
+    await page.locator('.el-message-box').getByRole('button', { name: '再来一局' }).click()
+    await reloaded
+    expect(await opCount(standIn, 'unlockGame')).toBe(2)
+    const created = await standIn.log('createGame')
+    expect(created.map((e) => e.body)).toEqual([
+      { challengeNo: 12, userColor: 'white' },
+      { challengeNo: 12, userColor: 'white' },
+    ])
+  })
+
+  test('leaving within a second of a move sends no AI request', async ({ page, standIn, loginAs }) => {
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, clock: true })
+    await tap(page, 4, 4)
+    await expect.poll(() => opCount(standIn, 'gameKifu')).toBe(1)
+    await page.clock.runFor(500)
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/home$/)
+    await page.clock.runFor(3000)
+    expect(await opCount(standIn, 'nextMove')).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as Win).__aiGameHelper)).toBeNull()
+  })
+
+  test('a dropped move report reloads the game, and play goes on', async ({ page, standIn, loginAs }) => {
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, replies: ['cc'] })
+    // The connection goes down under the report (the browser itself would retry a stand-in's drop).
+    await page.route('**/aiGame/gameKifu', (route) => route.abort('connectionreset'), { times: 1 })
+    await tap(page, 4, 4)
+    await expect(page.getByText('网络异常，将重新加载')).toBeVisible()
+    await expect.poll(() => opCount(standIn, 'unfinishedGame')).toBe(2)
+    await veilGone(page, false)
+    // The server never had the move: the board shows its record again, the user to move.
+    await expect.poll(() => stoneAt(page, 4, 4)).toBe(0)
+    await expect.poll(() => helperField(page, 'turnColor')).toBe('black')
+    await tap(page, 4, 4)
+    await expect.poll(() => stoneAt(page, 2, 2)).toBe(-1)
+    expect(await opCount(standIn, 'nextMove')).toBe(1)
+    expect((await standIn.log('gameKifu')).map((e) => (e.body as { move: string }).move)).toEqual(['ee'])
+  })
+
+  test('no move by the AI for more than two hours: the alert, and OK loads the game again', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, clock: true })
+    await page.clock.runFor(7_200_000)
+    await expect(page.getByText('已经有很长时间没有落子了，请重新进入')).toHaveCount(0)
+    await page.clock.runFor(10_000)
+    const alert = page.locator('.el-message-box')
+    await expect(alert).toContainText('已经有很长时间没有落子了，请重新进入')
+    const reloaded = page.waitForEvent('load')
+    await alert.getByRole('button', { name: 'OK' }).click()
+    await reloaded
+    await expect.poll(() => opCount(standIn, 'unfinishedGame')).toBe(2)
+  })
+
+  test('the phone form plays the same game', async ({ page, standIn, loginAs }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, replies: ['cc'] })
+    await expect(page.locator('[data-form="h5"]')).toBeVisible()
+    await expect(page.locator('[data-form="pad"]')).toHaveCount(0)
+    await tap(page, 4, 4)
+    await expect.poll(() => stoneAt(page, 2, 2)).toBe(-1)
+    await expect(page.getByTestId('rule-line')).toHaveText('第10关:黑45子胜')
   })
 })
