@@ -3,9 +3,9 @@
 // 300 stages and 64 scenes shown). The landscape is scrolled from its start to its end, one step
 // per animation frame, under a performance trace; main-thread work per frame (script, style,
 // layout, paint) is summed from the trace and its 95th percentile is held against one frame at
-// 60 Hz. Run: npm run bench exerciseMap
+// 60 Hz. Three rounds on fresh pages; the median round is the figure. Run: npm run bench exerciseMap
 import { build } from 'vite'
-import { chromium } from '@playwright/test'
+import { chromium, type Browser } from '@playwright/test'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { chromiumPath } from '../e2e/support/chromium.ts'
@@ -15,6 +15,8 @@ import { issueToken } from '../devserver/server.ts'
 
 const BUDGET_P95_MS = 16.7
 const STEP_PX = 80
+// The machine may be busy with other work; the median of a few rounds is the figure.
+const ROUNDS = 3
 const outDir = fileURLToPath(new URL('../.tmp/bench-exercise', import.meta.url))
 
 interface TraceEvent {
@@ -108,36 +110,32 @@ function frameWork(events: TraceEvent[]) {
   return perFrame
 }
 
-async function main(): Promise<void> {
-  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } })
-  const server = createStandIn(outDir)
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu'],
-  })
-  let failed = false
+interface Round {
+  width: number
+  frames: number
+  p95: number
+  median: number
+  max: number
+  kinds: Record<'script' | 'style' | 'layout' | 'paint', number>
+}
+
+/** One scroll of the whole landscape on a freshly opened map (no scene picture fetched yet). */
+async function round(browser: Browser, origin: string, token: string, userId: string): Promise<Round> {
+  const page = await browser.newPage({ viewport: { width: 1366, height: 768 } })
   try {
-    const user = state.fixture.users.find((u) => u.userName === 'summit')
-    if (!user) throw new Error('the fixture student "summit" is missing')
-    const token = issueToken(user.userId)
-    const page = await browser.newPage({ viewport: { width: 1366, height: 768 } })
     await page.addInitScript(
       ([t, id]) => {
         localStorage.setItem('jwt', 'Bearer ' + t)
         localStorage.setItem('userInfo', JSON.stringify({ userId: id }))
       },
-      [token, user.userId],
+      [token, userId],
     )
     await page.goto(origin + '/#/exercise')
-    const landscape = page.locator('[data-test="landscape"]')
     await page.locator('[id="ccstage300"]').waitFor()
     // The splash screen must be gone, or its fade would be measured too.
     await page.locator('#Loading').waitFor({ state: 'detached', timeout: 15_000 })
     await page.waitForTimeout(1500)
-    await landscape.evaluate((el) => el.scrollTo({ left: 0 }))
+    await page.locator('[data-test="landscape"]').evaluate((el) => el.scrollTo({ left: 0 }))
     await page.waitForTimeout(800)
 
     const cdp = await page.context().newCDPSession(page)
@@ -169,40 +167,55 @@ async function main(): Promise<void> {
     await done
 
     const perFrame = frameWork(events)
-    const total = perFrame.map((f) => f.script + f.style + f.layout + f.paint)
+    const total = perFrame.map((x) => x.script + x.style + x.layout + x.paint)
+    const kind = (k: keyof Round['kinds']) =>
+      percentile(
+        perFrame.map((x) => x[k]),
+        95,
+      )
+    return {
+      width: scrolled.width,
+      frames: perFrame.length,
+      p95: percentile(total, 95),
+      median: percentile(total, 50),
+      max: Math.max(...total),
+      kinds: { script: kind('script'), style: kind('style'), layout: kind('layout'), paint: kind('paint') },
+    }
+  } finally {
+    await page.close()
+  }
+}
+
+async function main(): Promise<void> {
+  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } })
+  const server = createStandIn(outDir)
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu'],
+  })
+  let failed = false
+  try {
+    const user = state.fixture.users.find((u) => u.userName === 'summit')
+    if (!user) throw new Error('the fixture student "summit" is missing')
+    const token = issueToken(user.userId)
+    const rounds: Round[] = []
+    for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, origin, token, user.userId))
     const f = (ms: number) => ms.toFixed(2) + ' ms'
-    const p95 = percentile(total, 95)
+    const mid = [...rounds].sort((a, b) => a.p95 - b.p95)[Math.floor(ROUNDS / 2)]
+    const r0 = rounds[0]
     console.log(
-      `stage map, tablet landscape (1366x768, 300 stages, ${scrolled.width} px wide, ${STEP_PX} px per frame, ` +
-        `${perFrame.length} frames):\n` +
-        `  main-thread work per frame, 95th percentile: ${f(p95)} (budget ${BUDGET_P95_MS} ms)\n` +
-        `  median ${f(percentile(total, 50))}, max ${f(Math.max(...total))}\n` +
-        `  95th percentiles by kind: script ${f(
-          percentile(
-            perFrame.map((x) => x.script),
-            95,
-          ),
-        )}, ` +
-        `style ${f(
-          percentile(
-            perFrame.map((x) => x.style),
-            95,
-          ),
-        )}, ` +
-        `layout ${f(
-          percentile(
-            perFrame.map((x) => x.layout),
-            95,
-          ),
-        )}, ` +
-        `paint ${f(
-          percentile(
-            perFrame.map((x) => x.paint),
-            95,
-          ),
-        )}`,
+      `stage map, tablet landscape (1366x768, 300 stages, ${r0.width} px wide, ${STEP_PX} px per frame, ` +
+        `${r0.frames} frames, ${ROUNDS} rounds on fresh pages):\n` +
+        `  main-thread work per frame, 95th percentile: ${f(mid.p95)} (median round; budget ${BUDGET_P95_MS} ms)\n` +
+        `  rounds: ${rounds.map((r) => f(r.p95)).join(', ')}\n` +
+        `  median round: median frame ${f(mid.median)}, max ${f(mid.max)}; 95th percentiles by kind: ` +
+        `script ${f(mid.kinds.script)}, style ${f(mid.kinds.style)}, layout ${f(mid.kinds.layout)}, ` +
+        `paint ${f(mid.kinds.paint)}`,
     )
-    if (p95 > BUDGET_P95_MS) failed = true
+    if (mid.p95 > BUDGET_P95_MS) failed = true
   } finally {
     await browser.close()
     server.close()
