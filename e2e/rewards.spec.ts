@@ -1,4 +1,19 @@
+import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+
+type TestWindow = { __router: { push(p: string): void; currentRoute: { value: { path: string } } } }
+
+/** The rewards page opened from the home, so that "back one step" has somewhere to go. */
+async function openFromHome(page: Page): Promise<void> {
+  await page.goto('/#/home')
+  await page.waitForFunction(
+    () => (window as unknown as TestWindow).__router?.currentRoute.value.path === '/home',
+  )
+  await page.evaluate(() => (window as unknown as TestWindow).__router.push('/__fixture/rewards'))
+  await page.waitForFunction(
+    () => (window as unknown as TestWindow).__router.currentRoute.value.path === '/__fixture/rewards',
+  )
+}
 
 test('a won chest plays its animation once, then shows the card, and taking it goes back', async ({
   page,
@@ -14,10 +29,7 @@ test('a won chest plays its animation once, then shows the card, and taking it g
     if (/legend[^/]*\.png$/.test(new URL(r.url()).pathname) && r.status() === 200) chestFetches++
   })
   await loginAs('student1')
-  await page.goto('/#/home')
-  await page.evaluate(() =>
-    (window as unknown as { __router: { push(p: string): void } }).__router.push('/__fixture/rewards'),
-  )
+  await openFromHome(page)
 
   await page.locator('[data-test="win"]').click()
   const win = page.locator('.show-win')
@@ -50,10 +62,7 @@ test('leaving during the chest leaves nothing of the reward on the next screen',
   loginAs,
 }) => {
   await loginAs('student1')
-  await page.goto('/#/home')
-  await page.evaluate(() =>
-    (window as unknown as { __router: { push(p: string): void } }).__router.push('/__fixture/rewards'),
-  )
+  await openFromHome(page)
   await page.locator('[data-test="win"]').click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('[id^="apng-"] canvas')).toHaveCount(1)
@@ -63,4 +72,52 @@ test('leaving during the chest leaves nothing of the reward on the next screen',
   await page.waitForTimeout(4500)
   await expect(page.locator('.message-helper-img')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/home$/)
+})
+
+test.describe('board frame and widgets', () => {
+  test.beforeEach(async ({ page, loginAs }) => {
+    await loginAs('student1')
+    await page.goto('/#/__fixture/boardWidgets')
+    await expect(page.locator('#Loading')).toHaveCount(0)
+  })
+
+  test('the backdrop follows the board look at once', async ({ page }) => {
+    const backdrop = page.locator('.chess-board__backdrop')
+    await expect(backdrop).toHaveCSS('background-color', 'rgb(255, 209, 120)')
+    const look = (value: string) =>
+      page.evaluate((v) => {
+        ;(window as unknown as { __store: { setting: object } }).__store.setting = { checkerboardSetting: v }
+      }, value)
+    await look('tech')
+    await expect(backdrop).toHaveCSS('background-color', 'rgb(245, 220, 165)')
+    await look('general')
+    await expect(backdrop).toHaveCSS('background-color', 'rgb(255, 209, 120)')
+    await expect(page.locator('.chess-board__bowl')).toHaveCount(2)
+    await expect(page.locator('.correct-or-not')).toHaveAttribute('data-result', 'correct')
+    await page.locator('[data-test="badge"]').click()
+    await expect(page.locator('.correct-or-not')).toHaveAttribute('data-result', 'notCorrect')
+  })
+
+  test('the widget shows its record at the end, and the buttons walk it', async ({ page }) => {
+    const canvas = page.locator('.board-widget__board canvas').first()
+    await expect(canvas).toBeVisible()
+    expect(await canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0)
+    await page.locator('[data-test="take"]').click()
+    const step = page.locator('[data-test="step"]')
+    await expect(step).toHaveText('5')
+    const press = (name: string) => page.getByRole('button', { name }).click()
+    await press('第一手')
+    await expect(step).toHaveText('0')
+    await press('前进一手')
+    await press('前进一手')
+    await expect(step).toHaveText('2')
+    await press('最后一手')
+    await expect(step).toHaveText('5')
+    await press('后退十手')
+    await expect(step).toHaveText('0')
+    await press('前进十手')
+    await expect(step).toHaveText('5')
+    await press('后退一手')
+    await expect(step).toHaveText('4')
+  })
 })

@@ -158,7 +158,11 @@ function sparkle(png, cx, cy, r, colour) {
   )
 }
 
+/** The light inside the chest: the rarity's colour, paler, so it reads as light and not as trim. */
+const pale = (colour) => colour.map((v) => Math.round(v + (255 - v) * 0.55))
+
 function frames({ glow: colour, rays: rayCount }) {
+  const light = pale(colour)
   const list = []
   // Shaking closed chest.
   for (const dx of [0, -4, 4, -4, 4, 0]) {
@@ -170,7 +174,7 @@ function frames({ glow: colour, rays: rayCount }) {
   // The lid lifts on the glow.
   for (let step = 1; step <= 4; step++) {
     const png = canvas()
-    glow(png, colour, step / 4)
+    glow(png, light, step / 4)
     chestBody(png, 0)
     chestLid(png, 0, step * 9, step * 3)
     list.push(png)
@@ -179,7 +183,7 @@ function frames({ glow: colour, rays: rayCount }) {
   for (let step = 1; step <= 4; step++) {
     const png = canvas()
     rays(png, colour, rayCount, 40 + step * 12)
-    glow(png, colour, 1)
+    glow(png, light, 1)
     chestBody(png, 0)
     chestLid(png, 0, 36, 12)
     const white = [255, 255, 240]
