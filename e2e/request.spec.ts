@@ -117,8 +117,8 @@ test('another code shows the server-fault toast and rejects with its msg', async
 
 for (const [name, fault] of [
   ['HTTP 504', { httpStatus: 504 }],
-  // The browser retries a GET once on a connection it had reused, so every try is dropped.
-  ['a dropped connection', { drop: true, times: 5 }],
+  // The browser retries a dropped GET several times on fresh connections, so every try is dropped.
+  ['a dropped connection', { drop: true, times: 50 }],
 ] as const) {
   test(`${name} shows nothing, keeps the login and leaks no token`, async ({ page, standIn, loginAs }) => {
     const token = await openFixture(page, loginAs)
