@@ -332,4 +332,61 @@ test.describe('the match against the AI', () => {
     await expect.poll(() => stoneAt(page, 2, 2)).toBe(-1)
     await expect(page.getByTestId('rule-line')).toHaveText('第10关:黑45子胜')
   })
+
+  test('a 9×9 game against the default AI: every reply is legal and on the board, then judged and resigned', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    test.setTimeout(180_000)
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10 })
+    let seed = 7
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647
+    while (((await helperField(page, 'step')) as number) < 30) {
+      // A legal point for Black that does not fill one of Black's own eyes, picked now.
+      const choices = await page.evaluate(() => {
+        const h = (window as unknown as Win).__aiGameHelper!
+        const p = h.player.reader.position
+        const out: [number, number][] = []
+        for (let x = 0; x < p.size; x++)
+          for (let y = 0; y < p.size; y++) {
+            const around = [
+              [x - 1, y],
+              [x + 1, y],
+              [x, y - 1],
+              [x, y + 1],
+            ].map(([a, b]) => p.get(a, b))
+            const eye = around.every((v) => v === undefined || v === 1)
+            if (!eye && (h as unknown as { isValid(x: number, y: number): boolean }).isValid(x, y))
+              out.push([x, y])
+          }
+        return out
+      })
+      if (choices.length === 0) break
+      const [x, y] = choices[Math.floor(random() * choices.length)]
+      const reply = page.waitForResponse((r) => r.url().includes('/aiGame/nextMove'), { timeout: 60_000 })
+      await tap(page, x, y)
+      const answer = (await (await reply).json()) as { code: number; data: { move: string; isWin?: boolean } }
+      expect(answer.code).toBe(200)
+      const move = answer.data.move
+      if (answer.data.isWin !== undefined || move === 'resign') break
+      if (move === 'pass') {
+        await expect(page.getByText('对方Pass一手，可选择点击[判胜负]')).toBeVisible()
+      } else {
+        expect(move).toMatch(/^[a-i]{2}$/)
+        await expect.poll(() => stoneAt(page, move.charCodeAt(0) - 97, move.charCodeAt(1) - 97)).toBe(-1)
+      }
+      await expect.poll(() => helperField(page, 'turnColor')).toBe('black')
+    }
+    if (await helperField(page, 'isGameOver')) return
+    expect(await helperField(page, 'step')).toBeGreaterThanOrEqual(30)
+    await page.getByRole('button', { name: '判输赢' }).click()
+    const board = page.getByTestId('result-board')
+    await expect(board).toBeVisible()
+    await board.getByRole('button', { name: '取消判定' }).click()
+    await expect(board).toHaveCount(0)
+    await page.getByRole('button', { name: '认输' }).click()
+    await page.locator('.el-message-box').getByRole('button', { name: '是的' }).click()
+    await expect(page.locator('.show-lose')).toContainText('白中盘胜')
+  })
 })
