@@ -273,6 +273,32 @@ test.describe('AI map, tablet only', () => {
     await expect.poll(left).toBe(start + 400)
   })
 
+  test('a visit scrolls to the stage tapped before, or to the current one when that is not shown', async ({
+    page,
+    loginAs,
+  }) => {
+    await loginAs('climber')
+    await page.goto('/#/home')
+    const visit = (stageNo: number) =>
+      page.evaluate((n) => {
+        const w = window as unknown as {
+          __store: { currentAigameStage: unknown }
+          __router: { push(p: string): Promise<unknown> }
+        }
+        w.__store.currentAigameStage = { stageNo: n }
+        return w.__router.push('/exercise').then(() => undefined)
+      }, stageNo)
+    await visit(5)
+    await expect(stage(page, 5)).toBeInViewport()
+    await expect(stage(page, 40)).not.toBeInViewport()
+    await page.evaluate(() =>
+      (window as unknown as { __router: { push(p: string): void } }).__router.push('/home'),
+    )
+    await expect(page).toHaveURL(/#\/home$/)
+    await visit(55)
+    await expect(stage(page, 40)).toBeInViewport()
+  })
+
   test('the key counter shows the user record’s keys', async ({ page, loginAs }) => {
     await loginAs('locksmith')
     await page.goto('/#/exercise')
