@@ -389,4 +389,162 @@ test.describe('the match against the AI', () => {
     await page.locator('.el-message-box').getByRole('button', { name: '是的' }).click()
     await expect(page.locator('.show-lose')).toContainText('白中盘胜')
   })
+
+  test('a win with keys and a duplicate card: golden stones, and the map is told to animate', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, replies: ['resign'], clock: true })
+    await standIn.script('reward', [{ isDuplicateTreasure: true, goldenStone: 3, item: { key: 2 } }])
+    await tap(page, 4, 4)
+    await expect.poll(() => opCount(standIn, 'gameKifu')).toBe(1)
+    await page.clock.runFor(1000)
+    await page.locator('.show-win').getByRole('button', { name: '确定' }).click()
+    const take = page.getByRole('button', { name: '收下' })
+    for (let i = 0; i < 40 && !(await take.isVisible()); i++) await page.clock.runFor(250)
+    await take.click()
+    const notice = page.locator('.el-message-box').filter({ hasText: '转换为获得黄金棋子3枚' })
+    await expect(notice).toBeVisible()
+    await notice.getByRole('button', { name: '好的' }).click()
+    await expect(page).toHaveURL(/#\/home$/)
+    const flag = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __store: { _p: { _s: Map<string, { mapStageAnimation: unknown }> } }
+          }
+        ).__store._p._s.get('aiGame')?.mapStageAnimation,
+    )
+    expect(flag).toBe(true)
+  })
+
+  test('an accepted count keeps the board frozen until the reply; a failed reply opens it again', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    const passes = Array.from({ length: 15 }, () => ';B[];W[]').join('')
+    const walls = (col: string) => Array.from({ length: 9 }, (_, i) => `[${col}${'abcdefghi'[i]}]`).join('')
+    const sgf = `(;CA[gb2312]SZ[9]AB${walls('e')}AW${walls('f')}${passes})`
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, game: { sgf } })
+    await page.getByRole('button', { name: '判输赢' }).click()
+    const board = page.getByTestId('result-board')
+    await expect(board.getByTestId('winner')).toHaveText('黑胜1.5子')
+    await standIn.fault({ op: 'gameKifu', code: 500, msg: '结果未被接受', delayMs: 800 })
+    await board.getByRole('button', { name: '确认结果' }).click()
+    await expect(board).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as Win).__aiGameHelper!.player.frozen)).toBe(true)
+    await expect(page.getByText('网络异常，将重新加载')).toBeVisible()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__aiGameHelper!.player.frozen))
+      .toBe(false)
+    // No reload for a judged result: the game simply goes on.
+    expect(await opCount(standIn, 'unfinishedGame')).toBe(1)
+    await expect(page.locator('.show-win')).toBeHidden()
+  })
+
+  test('a resignation whose report fails keeps the game going and the two-hour check running', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, clock: true })
+    await standIn.fault({ op: 'gameKifu', code: 500, msg: '稍后再试' })
+    await page.getByRole('button', { name: '认输' }).click()
+    await page.locator('.el-message-box').getByRole('button', { name: '是的' }).click()
+    await expect(page.getByText('网络异常，将重新加载')).toBeVisible()
+    await expect(page.locator('.show-lose')).toBeHidden()
+    await page.clock.runFor(7_210_000)
+    await expect(page.locator('.el-message-box')).toContainText('已经有很长时间没有落子了，请重新进入')
+  })
+
+  test.describe('the stand-in referee', () => {
+    async function call(standIn: StandIn, token: string, op: string, body: unknown) {
+      const res = await fetch(standIn.origin + '/lumerat/challenge/aiGame/' + op, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json', authorization: 'Bearer ' + token },
+        body: JSON.stringify(body),
+      })
+      return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null }
+    }
+
+    test('refuses moves against the rules and verdicts the game does not bear out', async ({ standIn }) => {
+      const sgf = '(;CA[gb2312]SZ[9];B[ab];W[bb];B[ca];W[ac];B[cb];W[ba];B[bc])'
+      await standIn.script('createGame', [{ sgf, isCaptureGame: true, winCaptureNum: 3, stepLimit: 60 }])
+      await createGame(standIn, 'climber', 3, 'white')
+      const { token } = await standIn.tokenFor('climber')
+      const game = (await (
+        await fetch(standIn.origin + '/lumerat/challenge/aiGame/unfinishedGame', {
+          headers: { authorization: 'Bearer ' + token },
+        })
+      ).json()) as { data: { createdTime: string; sgf: string } }
+      const createdTime = game.data.createdTime
+      const text = (moves: string) => `(;CA[gb2312]SZ[9];B[ab];W[bb];B[ca];W[ac];B[cb];W[ba];B[bc]${moves})`
+      for (const [move, currSgf, msg] of [
+        ['bb', text(';W[bb]'), '这里已经有棋子了'],
+        ['Ee', text(';W[ee]'), '落子位置不正确'],
+        ['ee', text(';W[ef]'), '棋谱与对局不符'],
+      ]) {
+        expect(await call(standIn, token, 'gameKifu', { createdTime, move, currSgf })).toMatchObject({
+          code: 500,
+          msg,
+        })
+      }
+      expect(await call(standIn, token, 'nextMove', { createdTime })).toMatchObject({
+        code: 500,
+        msg: '还没轮到AI落子',
+      })
+      // A claimed win without the captures, and a win claimed without the AI's resignation.
+      expect(
+        await call(standIn, token, 'gameKifu', {
+          createdTime,
+          move: 'ee',
+          currSgf: text(';W[ee]'),
+          isWin: true,
+        }),
+      ).toMatchObject({ code: 500, msg: '胜负与对局不符' })
+      expect(await call(standIn, token, 'gameKifu', { createdTime, move: '', isWin: true })).toMatchObject({
+        code: 500,
+        msg: '对局尚未结束',
+      })
+      expect(
+        await call(standIn, token, 'gameKifu', { createdTime, move: 'ee', currSgf: text(';W[ee]') }),
+      ).toMatchObject({ code: 200, data: null })
+      await standIn.script('nextMove', ['ef', 'ee'])
+      expect(await call(standIn, token, 'nextMove', { createdTime })).toMatchObject({
+        code: 200,
+        data: { move: 'ef' },
+      })
+      expect(
+        await call(standIn, token, 'gameKifu', {
+          createdTime,
+          move: 'fe',
+          currSgf: text(';W[ee];B[ef];W[fe]'),
+        }),
+      ).toMatchObject({ code: 200 })
+      // A scripted point that is taken is refused as well.
+      expect(await call(standIn, token, 'nextMove', { createdTime })).toMatchObject({
+        code: 500,
+        msg: '脚本中的落子ee不合规则',
+      })
+    })
+
+    test('the ko point is refused until a move elsewhere', async ({ standIn }) => {
+      // Black has just taken the white stone at bb with cb; White may not take back at once.
+      const sgf = '(;CA[gb2312]SZ[9];B[ba];W[ca];B[ab];W[db];B[bc];W[cc];B[ee];W[bb];B[cb])'
+      await standIn.script('createGame', [{ sgf }])
+      await createGame(standIn, 'climber', 10, 'white')
+      const { token } = await standIn.tokenFor('climber')
+      const game = (await (
+        await fetch(standIn.origin + '/lumerat/challenge/aiGame/unfinishedGame', {
+          headers: { authorization: 'Bearer ' + token },
+        })
+      ).json()) as { data: { createdTime: string } }
+      const currSgf = sgf.slice(0, -1) + ';W[bb])'
+      expect(
+        await call(standIn, token, 'gameKifu', { createdTime: game.data.createdTime, move: 'bb', currSgf }),
+      ).toMatchObject({ code: 500, msg: '劫争，不能立即提回' })
+    })
+  })
 })

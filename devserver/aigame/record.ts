@@ -54,6 +54,13 @@ export class GameRecord {
     return c === 1 ? caps.black : caps.white
   }
 
+  /** The captures of `c` if it played (x, y) now, the position left as it is. */
+  capturesAfter(x: number, y: number, c: Color): number {
+    const trial = this.game.position.clone()
+    this.game.placeOn(trial, x, y, c)
+    return c === 1 ? trial.captures.black : trial.captures.white
+  }
+
   /** Why `c` may not play the point, or null. */
   refusal(x: number, y: number, c: Color): string | null {
     return this.game.refusal(x, y, c)

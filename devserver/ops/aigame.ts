@@ -155,16 +155,17 @@ function reportMove(g: OpenGame, move: string, body: Record<string, unknown>) {
     const expected = [...lineStones(model.line), (user === 1 ? 'B' : 'W') + move]
     if (!told || told.join() !== expected.join()) throw new OpError(500, '棋谱与对局不符')
   }
-  model.append({ ...pt, c: user, pass: false })
-  record.sgf = model.text()
-  const scripted = asRecord(takeScripted('gameKifu'))
+  // A verdict is checked against the position after the move before anything is recorded.
   if (typeof body.isWin === 'boolean') {
     if (!record.isCaptureGame) throw new OpError(500, '只有吃子棋由你判定胜负')
-    const won = model.captures(user) >= (record.winCaptureNum ?? Infinity)
-    const over = model.step >= (record.stepLimit ?? Infinity)
+    const won = model.capturesAfter(pt.x, pt.y, user) >= (record.winCaptureNum ?? Infinity)
+    const over = model.step + 1 >= (record.stepLimit ?? Infinity)
     if (body.isWin ? !won : won || !over) throw new OpError(500, '胜负与对局不符')
-    return finish(g, body.isWin)
   }
+  model.append({ ...pt, c: user, pass: false })
+  record.sgf = model.text()
+  if (typeof body.isWin === 'boolean') return finish(g, body.isWin)
+  const scripted = asRecord(takeScripted('gameKifu'))
   if (typeof scripted.isWin === 'boolean') return finish(g, scripted.isWin, scripted)
   return Object.keys(scripted).length ? scripted : null
 }

@@ -4,7 +4,7 @@ import { ElMessageBox } from 'element-plus'
 import { api } from '@/api'
 import { useAiGameStore, useAppStore } from '@/store'
 import { audio } from '@/utils/audio'
-import { MessageHelper } from '@/plugins/MessageHelper'
+import { MessageHelper, type MessageOptions } from '@/plugins/MessageHelper'
 import { EXPIRED_LOGIN_REASON, reasonText } from '@/utils/request'
 import { refreshSetting } from '@/utils/mixin'
 import { freeBoardCanvasMemory } from '@/common/freeBoardCanvasMemory'
@@ -83,7 +83,17 @@ export function useAiGame(boardId: string) {
   let boxesOpen = 0
   let restarting = false
 
-  const reward = useRewardSequence({ screen: 'aiGame', restart: () => restartGame(gameInfo.value) })
+  // The duplicate-card notice is the last step before the way back to the map: when the game
+  // dropped keys, the map is told to show its stage animation once its "好的" is pressed.
+  const messages = {
+    ...MessageHelper,
+    infoWithConfirm: (options: MessageOptions | null | undefined, onOk?: () => void) =>
+      MessageHelper.infoWithConfirm(options, () => {
+        if (alive && reward.winningKeys.value > 0) gameStore.setMapStageAnimation(true)
+        onOk?.()
+      }),
+  }
+  const reward = useRewardSequence({ screen: 'aiGame', restart: () => restartGame(gameInfo.value), messages })
 
   /** Message boxes of this screen; their answers act only while the form is shown. */
   const box = (run?: () => void) => {
