@@ -1,6 +1,10 @@
 import type { Router } from 'vue-router'
+import { ElMessage } from 'element-plus'
+import 'element-plus/es/components/message/style/css'
+import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { removeToken, removeUserInfo } from './auth'
+import { reasonText } from './request'
 
 /**
  * Ends the login on this client after the server has ended it (a log-out, a password reset,
@@ -12,4 +16,17 @@ export function endClientLogin(router: Router): void {
   removeToken()
   removeUserInfo()
   void router.replace('/home')
+}
+
+/** Logs out on the server, then on this client; a refusal shows its reason and keeps the login. */
+export function logOut(router: Router): Promise<void> {
+  return api.userLogout().then(
+    () => {
+      endClientLogin(router)
+      ElMessage.success('登出成功')
+    },
+    (reason: unknown) => {
+      ElMessage.error(reasonText(reason))
+    },
+  )
 }

@@ -1,11 +1,7 @@
 import { computed, onMounted, ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { ElMessage } from 'element-plus'
-import 'element-plus/es/components/message/style/css'
-import { api } from '@/api'
 import { useAppStore } from '@/store'
-import { endClientLogin } from '@/utils/endLogin'
-import { reasonText } from '@/utils/request'
+import { logOut } from '@/utils/endLogin'
 import { hasUserId, isRecord, useGlobalMixin } from '@/utils/mixin'
 import { scheduleUpdateCheck } from '@/utils/appUpdate'
 import { takeNavParams } from '@/router/navParams'
@@ -99,17 +95,7 @@ export function useHome(dialogs: HomeDialogs = {}) {
   function logout(): void {
     if (loggingOut) return
     loggingOut = true
-    api.userLogout().then(
-      () => {
-        loggingOut = false
-        endClientLogin(router)
-        ElMessage.success('登出成功')
-      },
-      (reason: unknown) => {
-        loggingOut = false
-        ElMessage.error(reasonText(reason))
-      },
-    )
+    void logOut(router).finally(() => (loggingOut = false))
   }
 
   function handleCommand(command: unknown): void {
