@@ -194,3 +194,16 @@ describe('small widgets', () => {
     expect(mount(UserMascot).find('img').exists()).toBe(false)
   })
 })
+
+describe('paintBoardLook', () => {
+  it('gives the board the frame colour and repaints only on a change', async () => {
+    const { paintBoardLook } = await import('@/views/game/board/components/boardLookColour')
+    const board = { theme: { backgroundColor: '#E8C27A' as unknown }, redrawGrid: vi.fn() }
+    paintBoardLook(board, 'tech')
+    paintBoardLook(board, 'tech')
+    expect(board.theme.backgroundColor).toBe('rgb(245, 220, 165)')
+    expect(board.redrawGrid).toHaveBeenCalledTimes(1)
+    paintBoardLook(board, undefined)
+    expect(board.theme.backgroundColor).toBe('rgb(255, 209, 120)')
+  })
+})
