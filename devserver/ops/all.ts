@@ -8,7 +8,6 @@ import './account.ts'
 import './profile.ts'
 import './cards.ts'
 // Fixture defaults for every operation still without behaviour; keep these last.
-import './defaults/aigame.ts'
 import './defaults/grade.ts'
 import './defaults/learn.ts'
 import './defaults/personalSpace.ts'

@@ -1,4 +1,4 @@
-import { nextTick, onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
+import { getCurrentScope, nextTick, onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { ElMessageBox } from 'element-plus'
 import { api } from '@/api'
@@ -61,6 +61,9 @@ function exposeForTests(h: AiGameHelper | null): void {
  */
 export function useAiGame(boardId: string) {
   const router = useRouter()
+  // The helper is built after the record arrives, outside setup; its settings watch lives in the
+  // form's scope so that it ends with the form.
+  const scope = getCurrentScope()
   const store = useAppStore()
   const gameStore = useAiGameStore()
 
@@ -174,7 +177,7 @@ export function useAiGame(boardId: string) {
       'aiGame',
       {
         elementId: boardId,
-        owner: { onUnmounted: (stop) => onBeforeUnmount(stop) },
+        owner: scope,
         boardSetting: { luoziconfirmFlag: true },
         mode: record.isCaptureGame === true ? 'capture' : 'normal',
         winCaptureNum: record.winCaptureNum,
