@@ -74,6 +74,30 @@ test('leaving during the chest leaves nothing of the reward on the next screen',
   await expect(page).toHaveURL(/#\/home$/)
 })
 
+test('the replay question restarts; left open, it closes with the screen and leads nowhere', async ({
+  page,
+  loginAs,
+}) => {
+  await loginAs('student1')
+  await openFromHome(page)
+  await page.locator('[data-test="lose"]').click()
+  await expect(page.locator('.show-lose h2')).toHaveText('白中盘胜')
+  await page.getByRole('button', { name: '再次挑战' }).click()
+  const box = page.locator('.el-message-box')
+  await expect(box).toContainText('要再来一局吗？')
+  await box.getByRole('button', { name: '再来一局' }).click()
+  await expect(page.locator('[data-test="restarts"]')).toHaveText('1')
+
+  await page.locator('[data-test="lose"]').click()
+  await page.getByRole('button', { name: '再次挑战' }).click()
+  await expect(box).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/home$/)
+  await expect(box).toBeHidden()
+  await page.waitForTimeout(500)
+  await expect(page).toHaveURL(/#\/home$/)
+})
+
 test.describe('board frame and widgets', () => {
   test.beforeEach(async ({ page, loginAs }) => {
     await loginAs('student1')
