@@ -13,13 +13,28 @@ const forms = [
 const dialog = (page: Page, text: string) => page.locator('.stage-dialog:visible').filter({ hasText: text })
 const stage = (page: Page, n: number) => page.locator(`[id="ccstage${n}"]:visible`)
 
+/**
+ * Navigates inside the app, as a tap would; with `lastStage` the store first remembers that stage
+ * as the one tapped before.
+ */
+function pushRoute(page: Page, path: string, lastStage?: number): Promise<void> {
+  return page.evaluate(
+    ([to, n]) => {
+      const w = window as unknown as {
+        __store: { currentAigameStage: unknown }
+        __router: { push(p: string): Promise<unknown> }
+      }
+      if (n !== undefined) w.__store.currentAigameStage = { stageNo: n }
+      return w.__router.push(to).then(() => undefined)
+    },
+    [path, lastStage] as const,
+  )
+}
+
 /** Opens the map (from inside the app when asked) and waits until it knows about the open game. */
 async function openMap(page: Page, within = false): Promise<void> {
   const checked = page.waitForResponse((r) => r.url().includes('/unfinishedGame'))
-  if (within)
-    await page.evaluate(() =>
-      (window as unknown as { __router: { push(p: string): void } }).__router.push('/exercise'),
-    )
+  if (within) await pushRoute(page, '/exercise')
   else await page.goto('/#/exercise')
   await checked
 }
@@ -209,14 +224,7 @@ test.describe('AI map, tablet only', () => {
     await loginAs('summit')
     await page.goto('/#/home')
     // Coming back to stage 1 (the last stage tapped) keeps the map at the start of 64 scenes.
-    await page.evaluate(() => {
-      const w = window as unknown as {
-        __store: { currentAigameStage: unknown }
-        __router: { push(p: string): void }
-      }
-      w.__store.currentAigameStage = { stageNo: 1 }
-      w.__router.push('/exercise')
-    })
+    await pushRoute(page, '/exercise', 1)
     await expect(stage(page, 300)).toHaveCount(1)
     await expect(stage(page, 1)).toBeInViewport()
     await page.waitForTimeout(500)
@@ -279,23 +287,12 @@ test.describe('AI map, tablet only', () => {
   }) => {
     await loginAs('climber')
     await page.goto('/#/home')
-    const visit = (stageNo: number) =>
-      page.evaluate((n) => {
-        const w = window as unknown as {
-          __store: { currentAigameStage: unknown }
-          __router: { push(p: string): Promise<unknown> }
-        }
-        w.__store.currentAigameStage = { stageNo: n }
-        return w.__router.push('/exercise').then(() => undefined)
-      }, stageNo)
-    await visit(5)
+    await pushRoute(page, '/exercise', 5)
     await expect(stage(page, 5)).toBeInViewport()
     await expect(stage(page, 40)).not.toBeInViewport()
-    await page.evaluate(() =>
-      (window as unknown as { __router: { push(p: string): void } }).__router.push('/home'),
-    )
+    await pushRoute(page, '/home')
     await expect(page).toHaveURL(/#\/home$/)
-    await visit(55)
+    await pushRoute(page, '/exercise', 55)
     await expect(stage(page, 40)).toBeInViewport()
   })
 
@@ -346,52 +343,20 @@ test.describe('AI map, tablet landscape scale', () => {
 })
 
 test.describe('the stand-in ladder', () => {
+  const start = (challengeNo: number, userColor: string) =>
+    ({ method: 'POST', op: 'challengeGame', body: { challengeNo, userColor } }) as const
+  const unlock = { method: 'PUT', op: 'unlockChallenge', body: undefined } as const
   const cases = [
-    [
-      'a later stage',
-      'climber',
-      'POST',
-      'challengeGame',
-      { challengeNo: 41, userColor: 'black' },
-      '请先通过前面的关卡',
-    ],
-    [
-      'a locked stage',
-      'locksmith',
-      'POST',
-      'challengeGame',
-      { challengeNo: 12, userColor: 'black' },
-      '该关卡尚未解锁',
-    ],
-    [
-      'a second open game',
-      'resumer',
-      'POST',
-      'challengeGame',
-      { challengeNo: 8, userColor: 'white' },
-      '你还有未完成的对局',
-    ],
-    [
-      'a colour of neither side',
-      'climber',
-      'POST',
-      'challengeGame',
-      { challengeNo: 3, userColor: 'red' },
-      '请选择执黑或执白',
-    ],
-    [
-      'a stage that does not exist',
-      'climber',
-      'POST',
-      'challengeGame',
-      { challengeNo: 301, userColor: 'black' },
-      '关卡不存在',
-    ],
-    ['too few keys', 'pauper', 'PUT', 'unlockChallenge', undefined, '钥匙不足，解锁需要3把钥匙'],
-    ['an open stage', 'climber', 'PUT', 'unlockChallenge', undefined, '当前关卡无需解锁'],
+    ['a later stage', 'climber', start(41, 'black'), '请先通过前面的关卡'],
+    ['a locked stage', 'locksmith', start(12, 'black'), '该关卡尚未解锁'],
+    ['a second open game', 'resumer', start(8, 'white'), '你还有未完成的对局'],
+    ['a colour of neither side', 'climber', start(3, 'red'), '请选择执黑或执白'],
+    ['a stage that does not exist', 'climber', start(301, 'black'), '关卡不存在'],
+    ['too few keys', 'pauper', unlock, '钥匙不足，解锁需要3把钥匙'],
+    ['an open stage', 'climber', unlock, '当前关卡无需解锁'],
   ] as const
 
-  for (const [what, user, method, op, body, msg] of cases) {
+  for (const [what, user, { method, op, body }, msg] of cases) {
     test(`refuses ${what}`, async ({ standIn }) => {
       const { token } = await standIn.tokenFor(user)
       const res = await fetch(`${standIn.origin}/lumerat/challenge/aiGame/${op}`, {
