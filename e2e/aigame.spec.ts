@@ -459,6 +459,71 @@ test.describe('the match against the AI', () => {
     await expect(page.locator('.el-message-box')).toContainText('已经有很长时间没有落子了，请重新进入')
   })
 
+  test('a swap of the forms leaves one helper: the hidden form asks nothing, the shown one resumes', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, replies: ['cc'], clock: true })
+    await tap(page, 4, 4)
+    await expect.poll(() => opCount(standIn, 'gameKifu')).toBe(1)
+    await page.evaluate(() => ((window as unknown as { __store: { isH5: boolean } }).__store.isH5 = true))
+    await page.clock.runFor(1500)
+    await expect(page.locator('[data-form="h5"]')).toBeVisible()
+    await expect(page.locator('[data-form="pad"]')).toHaveCount(0)
+    // The phone form loaded the game, whose last move is the user's, and asked the AI itself.
+    await expect.poll(() => opCount(standIn, 'unfinishedGame')).toBe(2)
+    await expect.poll(() => stoneAt(page, 2, 2)).toBe(-1)
+    await page.clock.runFor(3000)
+    expect(await opCount(standIn, 'nextMove')).toBe(1)
+    expect(await opCount(standIn, 'gameKifu')).toBe(1)
+  })
+
+  test('with move confirmation on, the first tap shows a candidate and the second plays it', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, replies: ['cc'] })
+    await page.evaluate(() => {
+      const w = window as unknown as { __store: { setting: Record<string, unknown> } }
+      w.__store.setting = { ...w.__store.setting, laoziSetting: 'confirm' }
+    })
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __aiGameHelper: { editable: { _confirm_mode?: boolean } } })
+              .__aiGameHelper.editable._confirm_mode,
+        ),
+      )
+      .toBe(true)
+    await tap(page, 4, 4)
+    expect(await stoneAt(page, 4, 4)).toBe(0)
+    expect(await opCount(standIn, 'gameKifu')).toBe(0)
+    await tap(page, 4, 4)
+    await expect.poll(() => opCount(standIn, 'gameKifu')).toBe(1)
+    // The AI's own stone needs no second tap.
+    await expect.poll(() => stoneAt(page, 2, 2)).toBe(-1)
+  })
+
+  test('no open game goes back at once; a failed load says why and goes back', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    await loginAs('climber')
+    await page.goto('/#/home')
+    await expect(page.locator('#Loading')).toHaveCount(0)
+    await page.evaluate(() => (window as unknown as Win).__router.push('/aiGame'))
+    await expect(page).toHaveURL(/#\/home$/)
+    await standIn.fault({ op: 'unfinishedGame', code: 500, msg: '服务器维护中' })
+    await page.evaluate(() => (window as unknown as Win).__router.push('/aiGame'))
+    await expect(page.getByText('服务器维护中')).toBeVisible()
+    await expect(page).toHaveURL(/#\/home$/)
+    expect(await opCount(standIn, 'unfinishedGame')).toBe(2)
+  })
+
   test.describe('the stand-in referee', () => {
     async function call(standIn: StandIn, token: string, op: string, body: unknown) {
       const res = await fetch(standIn.origin + '/lumerat/challenge/aiGame/' + op, {
