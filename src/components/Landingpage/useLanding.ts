@@ -3,6 +3,7 @@ import { ElMessage, type FormInstance } from 'element-plus'
 import 'element-plus/es/components/message/style/css'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
+import { reasonText } from '@/utils/request'
 import { startSession } from '@/utils/mixin'
 import { useCodeCountdown } from './countdown'
 import { basicInformationRules, loginCode, rules, type BasicInformation, type RuleForm } from './rules'
@@ -10,13 +11,6 @@ import { basicInformationRules, loginCode, rules, type BasicInformation, type Ru
 const TOAST_MS = 1500
 const AGREE_FIRST = '请先同意用户服务协议和隐私协议'
 const AGREE_TERMS = '请同意服务条款和隐私政策'
-
-/** Rejections are texts from the envelope or transport errors; either way only their wording is shown. */
-function reasonText(reason: unknown): string {
-  if (typeof reason === 'string') return reason || '错误'
-  if (reason instanceof Error) return reason.message || '错误'
-  return '错误'
-}
 
 function errorToast(reason: unknown): void {
   ElMessage({ type: 'error', message: reasonText(reason), duration: TOAST_MS })
@@ -115,6 +109,14 @@ export function useLanding(props: { dialogVisible: boolean }, emit: LandingEmit)
     basicRef.value?.clearValidate()
   }
 
+  /** A registration or reset has gone through: the dialog closes without secrets and opens next time on the login. */
+  function finishForm(message: string): void {
+    close()
+    forgetSecrets()
+    toLogin()
+    successToast(message)
+  }
+
   /** Stores the login and loads the user and settings; closes the dialog once the user is known. */
   async function afterLogin(token: unknown): Promise<boolean> {
     if (typeof token !== 'string' || token === '') {
@@ -208,10 +210,7 @@ export function useLanding(props: { dialogVisible: boolean }, emit: LandingEmit)
       errorToast(reason)
       return
     }
-    close()
-    forgetSecrets()
-    toLogin()
-    successToast('注册成功')
+    finishForm('注册成功')
     try {
       const res = await api.login({ password, username })
       await afterLogin(res.token)
@@ -233,10 +232,7 @@ export function useLanding(props: { dialogVisible: boolean }, emit: LandingEmit)
       errorToast(reason)
       return
     }
-    close()
-    forgetSecrets()
-    toLogin()
-    successToast('修改密码成功')
+    finishForm('修改密码成功')
   })
 
   return {
