@@ -4,9 +4,9 @@ import { ElMessageBox } from 'element-plus'
 import { api } from '@/api'
 import { useAiGameStore, useAppStore } from '@/store'
 import { audio } from '@/utils/audio'
-import { MessageHelper, type MessageOptions } from '@/plugins/MessageHelper'
+import { MessageHelper, safeImageUrl, type MessageOptions } from '@/plugins/MessageHelper'
 import { EXPIRED_LOGIN_REASON, reasonText } from '@/utils/request'
-import { refreshSetting } from '@/utils/mixin'
+import { refreshSetting, useGlobalMixin } from '@/utils/mixin'
 import { freeBoardCanvasMemory } from '@/common/freeBoardCanvasMemory'
 import { AiGameHelper, type GameOverPayload } from '../logic/AiGameHelper'
 import { gameKomi, scoreStepLimit, winConditionDesc } from '../logic/aiGameRules'
@@ -66,6 +66,7 @@ export function useAiGame(boardId: string) {
   const scope = getCurrentScope()
   const store = useAppStore()
   const gameStore = useAiGameStore()
+  const { user } = useGlobalMixin()
 
   const loading = ref(false)
   const gameInfo = shallowRef<AiGameRecord>({})
@@ -154,8 +155,7 @@ export function useAiGame(boardId: string) {
 
   function editPlayerInfo(record: AiGameRecord, side: 'black' | 'white') {
     if (record.userColor === side || (side === 'black' && record.userColor !== 'white')) {
-      const avatar = store.user?.profile?.avatar
-      return { profileUrl: typeof avatar === 'string' && avatar ? avatar : defaultAvatar }
+      return { profileUrl: safeImageUrl(user.value.profile?.avatar) ?? defaultAvatar }
     }
     return { profileUrl: robot }
   }
@@ -343,7 +343,7 @@ export function useAiGame(boardId: string) {
   function restartGame(record: AiGameRecord): void {
     if (restarting) return
     restarting = true
-    const ladder = store.user?.challengeProcess?.[0]
+    const ladder = user.value.challengeProcess?.[0]
     const unlock =
       ladder && ladder.challengeNo === currentStage.value ? api.unlockGame() : Promise.resolve(null)
     unlock
