@@ -35,29 +35,27 @@ function write(rel: string, text: string): void {
   writeFileSync(file, text)
 }
 
+const QUESTION_MARK =
+  '<text x="120" y="200" font-size="120" font-family="sans-serif" font-weight="bold" fill="#fff" text-anchor="middle">?</text>'
+
+// A card: the frame in two tones around the creature; a card not owned yet is faded under a "?".
+function cardFace(fill: string, stroke: string, figure: string, faded: boolean): string {
+  const lines = [
+    `<rect width="240" height="340" rx="18" fill="${fill}"/>`,
+    `<rect x="8" y="8" width="224" height="324" rx="14" fill="none" stroke="${stroke}" stroke-width="6"/>`,
+    `<g transform="translate(30 20) scale(0.75)"${faded ? ' opacity="0.55"' : ''}>${figure}</g>`,
+  ]
+  if (faded) lines.push(QUESTION_MARK)
+  return svg(240, 340, lines.join('\n  '))
+}
+
 demoCards().forEach((c, i) => {
   const [light, dark] = FRAME[c.rareType]
   const figure = creature(c, i, c.colour, '#222')
-  write(
-    `cards/${c.id}-active.svg`,
-    svg(
-      240,
-      340,
-      `<rect width="240" height="340" rx="18" fill="${light}"/>
-  <rect x="8" y="8" width="224" height="324" rx="14" fill="none" stroke="${dark}" stroke-width="6"/>
-  <g transform="translate(30 20) scale(0.75)">${figure}</g>`,
-    ),
-  )
+  write(`cards/${c.id}-active.svg`, cardFace(light, dark, figure, false))
   write(
     `cards/${c.id}-inactive.svg`,
-    svg(
-      240,
-      340,
-      `<rect width="240" height="340" rx="18" fill="#bdbdbd"/>
-  <rect x="8" y="8" width="224" height="324" rx="14" fill="none" stroke="#757575" stroke-width="6"/>
-  <g transform="translate(30 20) scale(0.75)" opacity="0.55">${creature(c, i, '#616161', '#616161')}</g>
-  <text x="120" y="200" font-size="120" font-family="sans-serif" font-weight="bold" fill="#fff" text-anchor="middle">?</text>`,
-    ),
+    cardFace('#bdbdbd', '#757575', creature(c, i, '#616161', '#616161'), true),
   )
   write(`cards/${c.id}-character.svg`, svg(240, 360, figure))
 })
