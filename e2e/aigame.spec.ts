@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures.ts'
+import { fromVertex, toVertex } from '../devserver/aigame/gtp.ts'
 
 /** What the tests read of the match's board helper, which the e2e build puts on the page. */
 interface HelperView {
@@ -525,6 +526,23 @@ test.describe('the match against the AI', () => {
   })
 
   test.describe('the stand-in referee', () => {
+    test('speaks GTP coordinates: columns without I, rows from the bottom', () => {
+      for (const [x, y, size, vertex] of [
+        [0, 0, 9, 'A9'],
+        [8, 8, 9, 'J1'],
+        [7, 0, 19, 'H19'],
+        [8, 0, 19, 'J19'],
+        [18, 18, 19, 'T1'],
+      ] as const) {
+        expect(toVertex({ x, y, c: 1, pass: false }, size)).toBe(vertex)
+        expect(fromVertex(vertex.toLowerCase(), size)).toEqual({ x, y })
+      }
+      expect(fromVertex('PASS', 9)).toBe('pass')
+      expect(fromVertex('resign', 9)).toBe('resign')
+      expect(fromVertex('K5', 9)).toBeNull()
+      expect(fromVertex('A10', 9)).toBeNull()
+    })
+
     async function call(standIn: StandIn, token: string, op: string, body: unknown) {
       const res = await fetch(standIn.origin + '/lumerat/challenge/aiGame/' + op, {
         method: 'PUT',

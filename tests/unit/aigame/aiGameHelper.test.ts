@@ -307,4 +307,24 @@ describe('the match helper', () => {
       expect(h.isGameOver).toBe(false)
     })
   })
+
+  it('faces follow the position once the layer exists, and a captured stone loses its face', async () => {
+    const { h, registry } = build('(;SZ[9];B[ba];W[aa])')
+    const drawn = h.player.board.customObjects.length
+    // Without a face layer nothing is drawn.
+    h.updateStoneFace()
+    expect(h.player.board.customObjects.length).toBe(drawn)
+    h.createFaceLayer()
+    h.updateStoneFace()
+    const faces = () =>
+      h.player.board.customObjects
+        .map((o) => o.args as { x: number; y: number; faceUrl?: string })
+        .filter((a) => a.faceUrl)
+        .map((a) => `${a.x}${a.y}:${a.faceUrl}`)
+    expect(faces()).toEqual(['00:img/face_b/sad2.png', '10:img/face_w/smile2.png'])
+    h.gameStart()
+    registry.kifu.push(ok(null, false))
+    tap(h, 0, 1)
+    expect(faces()).toEqual(['01:img/face_w/smile2.png', '10:img/face_w/smile2.png'])
+  })
 })
