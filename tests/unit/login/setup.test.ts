@@ -42,6 +42,18 @@ function mountSetup() {
   return setup
 }
 
+/** A logged-in user opens the dialog; the read-back of the settings stays on its way until resolved. */
+function openWhileReading(setting?: Setting) {
+  const store = useAppStore()
+  store.user = { userId: 1 }
+  if (setting) store.setting = setting
+  const readBack = deferred<unknown>()
+  getSetting.mockReturnValueOnce(readBack.promise)
+  const setup = mountSetup()
+  setup.showDialog()
+  return { setup, readBack }
+}
+
 beforeEach(() => {
   setActivePinia(createPinia())
   getSetting.mockReset()
@@ -79,17 +91,12 @@ describe('settings dialog', () => {
   })
 
   it('waits for the read-back when no settings are known, and then saves all four read values', async () => {
-    const store = useAppStore()
-    store.user = { userId: 1 }
-    const answer = deferred<unknown>()
-    getSetting.mockReturnValueOnce(answer.promise)
-    const setup = mountSetup()
-    setup.showDialog()
+    const { setup, readBack } = openWhileReading()
     expect(setup.ready.value).toBe(false)
     setup.toggle('voiceSetting')
     expect(getsaveSetting).not.toHaveBeenCalled()
 
-    answer.resolve({
+    readBack.resolve({
       code: 200,
       data: { checkerboardSetting: 'tech', laoziSetting: 'confirm', voiceSetting: 0 },
     })
@@ -107,41 +114,24 @@ describe('settings dialog', () => {
   })
 
   it('shows the settings in force while the read-back is under way, and the read-back when it comes', async () => {
-    const store = useAppStore()
-    store.user = { userId: 1 }
-    store.setting = { checkerboardSetting: 'tech' }
-    const answer = deferred<unknown>()
-    getSetting.mockReturnValueOnce(answer.promise)
-    const setup = mountSetup()
-    setup.showDialog()
+    const { setup, readBack } = openWhileReading({ checkerboardSetting: 'tech' })
     expect(setup.subData.checkerboardSetting).toBe('tech')
-    answer.resolve({ code: 200, data: { checkerboardSetting: 'general', laoziSetting: 'confirm' } })
+    readBack.resolve({ code: 200, data: { checkerboardSetting: 'general', laoziSetting: 'confirm' } })
     await flush()
     expect(setup.subData).toMatchObject({ checkerboardSetting: 'general', laoziSetting: 'confirm' })
   })
 
   it('does not let a slow read-back of the opening undo a later change', async () => {
-    const store = useAppStore()
-    store.user = { userId: 1 }
-    store.setting = { laoziSetting: 'direct' }
-    const opening = deferred<unknown>()
-    getSetting.mockReturnValueOnce(opening.promise)
-    const setup = mountSetup()
-    setup.showDialog()
+    const { setup, readBack } = openWhileReading({ laoziSetting: 'direct' })
     getsaveSetting.mockReturnValue(new Promise(() => {}))
     setup.pickLaozi('confirm')
-    opening.resolve({ code: 200, data: { laoziSetting: 'direct' } })
+    readBack.resolve({ code: 200, data: { laoziSetting: 'direct' } })
     await flush()
     expect(setup.subData.laoziSetting).toBe('confirm')
   })
 
   it('goes back to the saved settings when a save is refused, and reads nothing back', async () => {
-    const store = useAppStore()
-    store.user = { userId: 1 }
-    store.setting = { soundEffectSetting: 1 }
-    getSetting.mockReturnValue(new Promise(() => {}))
-    const setup = mountSetup()
-    setup.showDialog()
+    const { setup } = openWhileReading({ soundEffectSetting: 1 })
     getSetting.mockClear()
     getsaveSetting.mockRejectedValue('错误')
     setup.toggle('soundEffectSetting')
