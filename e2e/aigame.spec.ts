@@ -508,6 +508,44 @@ test.describe('the match against the AI', () => {
     await expect.poll(() => stoneAt(page, 2, 2)).toBe(-1)
   })
 
+  test('the face button shows faces without marks; the hand button hides them and steps the marks', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    await openGame(page, standIn, loginAs, {
+      user: 'climber',
+      stage: 10,
+      game: { sgf: '(;SZ[9];B[ee];W[cc])' },
+    })
+    const look = () =>
+      page.evaluate(() => {
+        const h = (
+          window as unknown as {
+            __aiGameHelper: { showStepType: string; faceLayer: { element: HTMLElement } | null }
+          }
+        ).__aiGameHelper
+        return [h.showStepType, h.faceLayer ? h.faceLayer.element.style.display !== 'none' : false]
+      })
+    expect(await look()).toEqual(['normal', false])
+    await page.getByRole('button', { name: '表情' }).click()
+    expect(await look()).toEqual(['nomark', true])
+    const seen: unknown[] = []
+    for (let i = 0; i < 4; i++) {
+      await page.getByRole('button', { name: '手数' }).click()
+      seen.push(await look())
+    }
+    expect(seen).toEqual([
+      ['normal', false],
+      ['last', false],
+      ['all', false],
+      ['normal', false],
+    ])
+    await page.getByRole('button', { name: '表情' }).click()
+    await page.getByRole('button', { name: '表情' }).click()
+    expect(await look()).toEqual(['normal', false])
+  })
+
   test('no open game goes back at once; a failed load says why and goes back', async ({
     page,
     standIn,
