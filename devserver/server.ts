@@ -99,7 +99,9 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
     op: found?.op.name ?? null,
     method: req.method ?? 'GET',
     path: url.pathname,
-    query: Object.fromEntries([...new Set(url.searchParams.keys())].map((k) => [k, url.searchParams.getAll(k)])),
+    query: Object.fromEntries(
+      [...new Set(url.searchParams.keys())].map((k) => [k, url.searchParams.getAll(k)]),
+    ),
     headers: req.headers,
     contentType,
     body,

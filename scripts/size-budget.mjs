@@ -13,12 +13,16 @@ const entryJs = new Set([
   ...refs(/<script[^>]+type="module"[^>]+src="([^"]+\.js)"/g),
   ...refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
 ])
-const entryCss = new Set(refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g).filter((f) => f.startsWith('assets/')))
+const entryCss = new Set(
+  refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g).filter((f) => f.startsWith('assets/')),
+)
 
 const gz = (file) => gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length
 const fmt = (n) => `${(n / KB).toFixed(1)} KB`
 
-const jsFiles = readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js')).map((f) => 'assets/' + f)
+const jsFiles = readdirSync(path.join(dist, 'assets'))
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => 'assets/' + f)
 let failed = false
 const entryTotal = [...entryJs].reduce((sum, f) => sum + gz(f), 0)
 const cssTotal = [...entryCss].reduce((sum, f) => sum + gz(f), 0)
@@ -26,7 +30,10 @@ console.log(`entry JS (${entryJs.size} files): ${fmt(entryTotal)} of ${fmt(budge
 console.log(`CSS loaded by index.html: ${fmt(cssTotal)} of ${fmt(budgets.css)}`)
 if (entryTotal > budgets.entry) failed = true
 if (cssTotal > budgets.css) failed = true
-const lazy = jsFiles.filter((f) => !entryJs.has(f)).map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1])
+const lazy = jsFiles
+  .filter((f) => !entryJs.has(f))
+  .map((f) => [f, gz(f)])
+  .sort((a, b) => b[1] - a[1])
 console.log(`largest lazy chunks (budget ${fmt(budgets.lazy)} each):`)
 for (const [f, size] of lazy.slice(0, 8)) console.log(`  ${f}: ${fmt(size)}`)
 for (const [f, size] of lazy) {

@@ -1,19 +1,31 @@
 import type { RouteRecordRaw } from 'vue-router'
 
 const learnChildren: RouteRecordRaw[] = [
-  { path: '/learnhomepage/intro', name: 'learnintro', component: () => import('./units/intro').then((m) => m.learnintro) },
+  {
+    path: '/learnhomepage/intro',
+    name: 'learnintro',
+    component: () => import('./units/intro').then((m) => m.learnintro),
+  },
   {
     path: '/learnhomepage/management',
     name: 'management',
     component: () => import('./units/management').then((m) => m.management),
   },
-  { path: '/learnhomepage/homework', name: 'homework', component: () => import('./units/homework').then((m) => m.homework) },
+  {
+    path: '/learnhomepage/homework',
+    name: 'homework',
+    component: () => import('./units/homework').then((m) => m.homework),
+  },
   {
     path: '/learnhomepage/studentwork',
     name: 'studentwork',
     component: () => import('./units/homework').then((m) => m.studentwork),
   },
-  { path: '/learnhomepage/tsumego', name: 'tsumego', component: () => import('./units/tsumego').then((m) => m.tsumego) },
+  {
+    path: '/learnhomepage/tsumego',
+    name: 'tsumego',
+    component: () => import('./units/tsumego').then((m) => m.tsumego),
+  },
   {
     path: '/learnhomepage/exerciseSex',
     name: 'exerciseSex',
@@ -34,17 +46,37 @@ const gameRoutes: RouteRecordRaw[] = [
     component: () => import('./units/layoutGame').then((m) => m.layoutGame),
     children: [
       { path: '/home', name: 'home', component: () => import('./units/home').then((m) => m.gameHome) },
-      { path: '/video/:uuid', name: 'video', component: () => import('./units/exerciseSex').then((m) => m.video) },
+      {
+        path: '/video/:uuid',
+        name: 'video',
+        component: () => import('./units/exerciseSex').then((m) => m.video),
+      },
       { path: '/rank', name: 'rank', component: () => import('./units/rank').then((m) => m.rank) },
       {
         path: '/personalSpace',
         name: 'personalSpace',
         component: () => import('./units/personalSpace').then((m) => m.personalSpace),
       },
-      { path: '/analysis', name: 'analysis', component: () => import('./units/analysis').then((m) => m.analysis) },
-      { path: '/exercise', name: 'exercise', component: () => import('./units/exercise').then((m) => m.exercise) },
-      { path: '/doExercise', name: 'doExercise', component: () => import('./units/exercise').then((m) => m.doExercise) },
-      { path: '/research', name: 'research', component: () => import('./units/exercise').then((m) => m.research) },
+      {
+        path: '/analysis',
+        name: 'analysis',
+        component: () => import('./units/analysis').then((m) => m.analysis),
+      },
+      {
+        path: '/exercise',
+        name: 'exercise',
+        component: () => import('./units/exercise').then((m) => m.exercise),
+      },
+      {
+        path: '/doExercise',
+        name: 'doExercise',
+        component: () => import('./units/exercise').then((m) => m.doExercise),
+      },
+      {
+        path: '/research',
+        name: 'research',
+        component: () => import('./units/exercise').then((m) => m.research),
+      },
       {
         path: '/learnhomepage',
         name: 'learnhomepage',
@@ -53,10 +85,26 @@ const gameRoutes: RouteRecordRaw[] = [
       },
       { path: '/intro', name: 'intro', component: () => import('./units/intro').then((m) => m.intro) },
       { path: '/aiGame', name: 'aiGame', component: () => import('./units/aiGame').then((m) => m.aiGame) },
-      { path: '/tsumeGame', name: 'tsumeGame', component: () => import('./units/tsumeGame').then((m) => m.tsumeGame) },
-      { path: '/gradeGame', name: 'gradeGame', component: () => import('./units/exercise').then((m) => m.gradeGame) },
-      { path: '/sgfShow', name: 'sgfShow', component: () => import('./units/tsumeGame').then((m) => m.sgfShow) },
-      { path: '/zuoyeGame/:id', name: 'zuoyeGame', component: () => import('./units/tsumeGame').then((m) => m.zuoyeGame) },
+      {
+        path: '/tsumeGame',
+        name: 'tsumeGame',
+        component: () => import('./units/tsumeGame').then((m) => m.tsumeGame),
+      },
+      {
+        path: '/gradeGame',
+        name: 'gradeGame',
+        component: () => import('./units/exercise').then((m) => m.gradeGame),
+      },
+      {
+        path: '/sgfShow',
+        name: 'sgfShow',
+        component: () => import('./units/tsumeGame').then((m) => m.sgfShow),
+      },
+      {
+        path: '/zuoyeGame/:id',
+        name: 'zuoyeGame',
+        component: () => import('./units/tsumeGame').then((m) => m.zuoyeGame),
+      },
       { path: '/grade', name: 'grade', component: () => import('./units/grade').then((m) => m.grade) },
     ],
   },
