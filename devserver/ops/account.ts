@@ -4,6 +4,7 @@ import { issueToken } from '../server.ts'
 import { defineArea, state } from '../state.ts'
 import type { FixtureUser } from '../fixtures/index.ts'
 import { challengeProcessOf } from './aiLadder.ts'
+import { record, signedInUser, text } from './input.ts'
 import type { OpContext } from './types.ts'
 
 /**
@@ -24,17 +25,6 @@ const area = defineArea('account', () => ({
   sentCodes: new Map<string, string>(),
   nextUserId: 5001,
 }))
-
-const record = (body: unknown): Record<string, unknown> =>
-  body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
-
-function userById(userId: string | undefined): FixtureUser {
-  const user = state.fixture.users.find((u) => u.userId === userId)
-  if (!user) throw new OpError(401, '登录已过期，请重新登录')
-  return user
-}
 
 const isPhone = (phone: string) => /^1\d{10}$/.test(phone)
 
@@ -62,7 +52,7 @@ export function userRecord(user: FixtureUser): Record<string, unknown> {
 function settingOf(userId: string): Record<string, unknown> {
   const saved = area().settings.get(userId)
   if (saved) return saved
-  const user = userById(userId)
+  const user = signedInUser(userId)
   return { ...DEFAULT_SETTING, ...record(user.setting) }
 }
 
@@ -156,7 +146,7 @@ register([
     name: 'getInfo',
     method: 'GET',
     path: '/lumerat/user/getInfo',
-    handle: ({ userId }) => userRecord(userById(userId)),
+    handle: ({ userId }) => userRecord(signedInUser(userId)),
   },
   {
     name: 'getSetting',

@@ -3,6 +3,7 @@ import { takeScripted } from '../controls.ts'
 import { ok, OpError, type Envelope } from '../envelope.ts'
 import { issueToken } from '../server.ts'
 import { defineArea, state } from '../state.ts'
+import { record } from './input.ts'
 
 /**
  * Logins on behalf of others (a partner application's link, a sign-on service's ticket) and the
@@ -14,9 +15,6 @@ export const PARTNER_ACCOUNTS: Record<string, string> = { 'p-1001': '1001', 'p-2
 export const SSO_TICKETS: Record<string, string> = { 'ST-1001': '1001', 'ST-2001': '2001' }
 
 const area = defineArea('deeplink', () => ({ usedTickets: new Set<string>() }))
-
-const record = (body: unknown): Record<string, unknown> =>
-  body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 
 function tokenFor(userId: string | undefined, refusal: string): Envelope {
   if (!userId || !state.fixture.users.some((u) => u.userId === userId)) throw new OpError(500, refusal)

@@ -1,19 +1,9 @@
 import { register } from './index.ts'
 import { ok, OpError } from '../envelope.ts'
 import { state } from '../state.ts'
-import type { FixtureUser } from '../fixtures/index.ts'
+import { record, signedInUser, text } from './input.ts'
 
-/** Profile, password and account deletion of the signed-in user; users live in the fixture set. */
-const record = (body: unknown): Record<string, unknown> =>
-  body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
-
-function signedIn(userId: string | undefined): FixtureUser {
-  const user = state.fixture.users.find((u) => u.userId === userId)
-  if (!user) throw new OpError(401, '登录已过期，请重新登录')
-  return user
-}
+// Profile, password and account deletion of the signed-in user; users live in the fixture set.
 
 function checkNewPassword(password: string, repeat: string): void {
   if (password.length < 6) throw new OpError(500, '密码至少6位')
@@ -26,7 +16,7 @@ register([
     method: 'POST',
     path: '/lumerat/user/changeUserProfile',
     handle: ({ userId, body }) => {
-      const user = signedIn(userId)
+      const user = signedInUser(userId)
       const { userId: target, avatar, nickName, realName } = record(body)
       if (String(target) !== user.userId) throw new OpError(500, '只能修改自己的资料')
       const name = text(nickName)
@@ -40,7 +30,7 @@ register([
     method: 'POST',
     path: '/lumerat/user/changeUserPassword',
     handle: ({ userId, body }) => {
-      const user = signedIn(userId)
+      const user = signedInUser(userId)
       const { oldPassword, password, repassword } = record(body)
       if (text(oldPassword) !== user.password) throw new OpError(500, '旧密码错误')
       checkNewPassword(text(password), text(repassword))
@@ -53,7 +43,7 @@ register([
     method: 'POST',
     path: '/lumerat/user/resetUserPassword',
     handle: ({ userId, body }) => {
-      const user = signedIn(userId)
+      const user = signedInUser(userId)
       const { password, passwordConfirm } = record(body)
       checkNewPassword(text(password), text(passwordConfirm))
       user.password = text(password)
@@ -65,7 +55,7 @@ register([
     method: 'POST',
     path: '/lumerat/user/delete',
     handle: ({ userId }) => {
-      const user = signedIn(userId)
+      const user = signedInUser(userId)
       state.fixture.users = state.fixture.users.filter((u) => u !== user)
       // Every login of the deleted account ends with it.
       for (const [token, owner] of state.tokens) if (owner === user.userId) state.tokens.delete(token)
