@@ -99,11 +99,13 @@ export function useAiGame(boardId: string) {
   }
   const reward = useRewardSequence({ screen: 'aiGame', restart: () => restartGame(gameInfo.value), messages })
 
-  /** Message boxes of this screen; their answers act only while the form is shown. */
-  const box = (run?: () => void) => {
+  /** Opens one message box of this screen; its answers act only while the form is shown. */
+  const box = () => {
     boxesOpen++
-    return () => {
-      boxesOpen = Math.max(0, boxesOpen - 1)
+    let open = true
+    return (run?: () => void) => () => {
+      if (open) boxesOpen = Math.max(0, boxesOpen - 1)
+      open = false
       if (alive) run?.()
     }
   }
@@ -255,22 +257,7 @@ export function useAiGame(boardId: string) {
         showStep()
         break
       case 'resign':
-        if (helper.turnColor !== gameInfo.value.userColor) {
-          MessageHelper.warning(NOT_YOUR_TURN)
-          return
-        }
-        MessageHelper.confirm(
-          {
-            title: '认输',
-            message: '确定认输吗？',
-            OK: '是的',
-            Cancel: '不，我要继续下',
-            customClass: 'customConfim',
-            icon: 'none',
-          },
-          box(confirmResign),
-          box(),
-        )
+        askResign()
         break
       case 'judge':
         judgeGame()
@@ -284,6 +271,27 @@ export function useAiGame(boardId: string) {
       default:
         break
     }
+  }
+
+  function askResign(): void {
+    if (!helper) return
+    if (helper.turnColor !== gameInfo.value.userColor) {
+      MessageHelper.warning(NOT_YOUR_TURN)
+      return
+    }
+    const answer = box()
+    MessageHelper.confirm(
+      {
+        title: '认输',
+        message: '确定认输吗？',
+        OK: '是的',
+        Cancel: '不，我要继续下',
+        customClass: 'customConfim',
+        icon: 'none',
+      },
+      answer(confirmResign),
+      answer(),
+    )
   }
 
   function showStep(): void {
@@ -377,7 +385,7 @@ export function useAiGame(boardId: string) {
           stopTimer = null
           clearTimer()
         }, 10)
-        MessageHelper.infoWithConfirm({ message: INACTIVITY_TEXT, OK: 'OK' }, box(reloadPage))
+        MessageHelper.infoWithConfirm({ message: INACTIVITY_TEXT, OK: 'OK' }, box()(reloadPage))
       }
     }, INACTIVITY_TICK_MS)
   }
