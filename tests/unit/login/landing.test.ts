@@ -6,6 +6,7 @@ import { useAppStore } from '@/store'
 
 vi.mock('element-plus', () => ({ ElMessage: vi.fn() }))
 vi.mock('element-plus/es/components/message/style/css', () => ({}))
+vi.mock('element-plus/es/components/message-box/style/css', () => ({}))
 vi.mock('@/api', () => ({ api: {} }))
 vi.mock('@/utils/appInfo', () => ({ refreshAppInfo: vi.fn() }))
 
