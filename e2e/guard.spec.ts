@@ -94,8 +94,10 @@ test('an address with no route shows an empty page', async ({ page, loginAs }) =
   await expect(page.locator('[data-route]')).toHaveCount(0)
 })
 
-test('the landscape mask mark follows the address reached', async ({ page, loginAs }) => {
+test('the landscape mask mark follows the address reached', async ({ page, loginAs, standIn }) => {
   await loginAs('student1')
+  // The AI match goes back at once when there is no open game; a slow answer keeps it shown.
+  await standIn.fault({ op: 'unfinishedGame', delayMs: 3000 })
   await page.goto('/#/home')
   await expect(page.locator('[data-route="home"]')).toBeVisible()
   const push = (a: string) =>
