@@ -2,7 +2,7 @@ import { getCurrentScope, nextTick, onBeforeUnmount, onMounted, ref, shallowRef 
 import { useRouter } from 'vue-router'
 import { ElMessageBox } from 'element-plus'
 import { api } from '@/api'
-import { useAiGameStore, useAppStore } from '@/store'
+import { useAiGameStore } from '@/store'
 import { audio } from '@/utils/audio'
 import { MessageHelper, safeImageUrl, type MessageOptions } from '@/plugins/MessageHelper'
 import { EXPIRED_LOGIN_REASON, reasonText } from '@/utils/request'
@@ -20,6 +20,7 @@ import {
   type ScoreInfo,
 } from '../components/aiGame/scoreBoard'
 import { useGameJudge } from './useGameJudge'
+import { useInactivityCheck } from './useInactivityCheck'
 import robot from '@/assets/player/robot.png'
 import defaultAvatar from '@/assets/player/avatar.png'
 
@@ -41,8 +42,6 @@ export interface AiGameRecord {
   [field: string]: unknown
 }
 
-export const INACTIVITY_TICK_MS = 5000
-export const INACTIVITY_LIMIT_MS = 7_200_000
 export const INACTIVITY_TEXT = '已经有很长时间没有落子了，请重新进入'
 export const NOT_YOUR_TURN = '现在还没轮到你下'
 export const AI_PASS_TEXT = '对方Pass一手，可选择点击[判胜负]'
@@ -64,7 +63,6 @@ export function useAiGame(boardId: string) {
   // The helper is built after the record arrives, outside setup; its settings watch lives in the
   // form's scope so that it ends with the form.
   const scope = getCurrentScope()
-  const store = useAppStore()
   const gameStore = useAiGameStore()
   const { user } = useGlobalMixin()
 
@@ -82,8 +80,6 @@ export function useAiGame(boardId: string) {
 
   let helper: AiGameHelper | null = null
   let alive = true
-  let aiLastPlaytimer: ReturnType<typeof setInterval> | null = null
-  let stopTimer: ReturnType<typeof setTimeout> | null = null
   let boxesOpen = 0
   let restarting = false
 
@@ -216,7 +212,7 @@ export function useAiGame(boardId: string) {
   const gameKey = () => String(gameInfo.value.createdTime ?? '')
 
   function noteAiMove(): void {
-    store.aiGameLastMoveTime[gameKey()] = Date.now()
+    inactivity.renew()
   }
 
   function onAiPass(): void {
@@ -369,31 +365,11 @@ export function useAiGame(boardId: string) {
 
   // ---- inactivity ---------------------------------------------------------------------------------
 
-  function createTimer(): void {
-    clearTimer()
-    aiLastPlaytimer = setInterval(() => {
-      const now = Date.now()
-      const key = gameKey()
-      let last = store.aiGameLastMoveTime[key]
-      if (last === undefined) {
-        store.aiGameLastMoveTime[key] = now
-        last = now
-      }
-      if (now - last > INACTIVITY_LIMIT_MS) {
-        if (stopTimer !== null) clearTimeout(stopTimer)
-        stopTimer = setTimeout(() => {
-          stopTimer = null
-          clearTimer()
-        }, 10)
-        MessageHelper.infoWithConfirm({ message: INACTIVITY_TEXT, OK: 'OK' }, box()(reloadPage))
-      }
-    }, INACTIVITY_TICK_MS)
-  }
-
-  function clearTimer(): void {
-    if (aiLastPlaytimer !== null) clearInterval(aiLastPlaytimer)
-    aiLastPlaytimer = null
-  }
+  const inactivity = useInactivityCheck(gameKey, () =>
+    MessageHelper.infoWithConfirm({ message: INACTIVITY_TEXT, OK: 'OK' }, box()(reloadPage)),
+  )
+  const createTimer = inactivity.start
+  const clearTimer = inactivity.stop
 
   // ---- lifetime ---------------------------------------------------------------------------------
 
@@ -406,9 +382,7 @@ export function useAiGame(boardId: string) {
 
   onBeforeUnmount(() => {
     alive = false
-    clearTimer()
-    if (stopTimer !== null) clearTimeout(stopTimer)
-    stopTimer = null
+    inactivity.dispose()
     disposeHelper()
     reward.dispose()
     if (boxesOpen > 0) ElMessageBox.close()
