@@ -326,6 +326,22 @@ describe('lifecycle', () => {
     expect(confirm()).toBeUndefined()
   })
 
+  it('a board built for a screen carries the board look and follows it until the owner goes', async () => {
+    const store = useAppStore()
+    store.setting = { checkerboardSetting: 'tech' }
+    const scope = effectScope()
+    const h = makeHelper('(;SZ[9])', { owner: scope, boardSetting: { luoziconfirmFlag: true } })
+    const colour = () => h.player.board.theme.backgroundColor
+    expect(colour()).toBe('rgb(245, 220, 165)')
+    store.setting = { checkerboardSetting: 'general' }
+    await nextTick()
+    expect(colour()).toBe('rgb(255, 209, 120)')
+    scope.stop()
+    store.setting = { checkerboardSetting: 'tech' }
+    await nextTick()
+    expect(colour()).toBe('rgb(255, 209, 120)')
+  })
+
   it('without a board setting the setting is not followed', async () => {
     vi.useFakeTimers()
     useAppStore().setting = { laoziSetting: 'confirm' }

@@ -33,6 +33,7 @@ import { clearAllMarkup, clearLastAndNumber, drawMoveMarks } from './moveMarks'
 import { COORDINATES, faceHandler, type FaceArgs, type FaceCache } from './boardOverlays'
 import { emptyRecord, flattenBoard, lineSgf, sgfOnStep, userSgf } from './recordText'
 import { watchInOwner, type BoardOwner } from './ownerWatch'
+import { paintBoardLook } from '../components/boardLookColour'
 
 export { coordToPosi, posiToCoor }
 
@@ -130,13 +131,26 @@ export class ChessBoardHelper {
         // After the calling constructor has finished, so a subclass's user colour is known.
         this.later(() => this.setBoardConfirm('confirm'), 0)
       }
-      this.unWatchBoardSetting = watchInOwner(
+      const stopPlacement = watchInOwner(
         options.owner,
         () => store.setting?.laoziSetting,
         (value, old) => {
           if (value !== old && !this.destroyed) this.setBoardConfirm(String(value ?? ''))
         },
       )
+      // The board paints its own background over the frame's, so it must carry the board look too.
+      paintBoardLook(board, store.setting?.checkerboardSetting)
+      const stopLook = watchInOwner(
+        options.owner,
+        () => store.setting?.checkerboardSetting,
+        (value) => {
+          if (!this.destroyed) paintBoardLook(board, value)
+        },
+      )
+      this.unWatchBoardSetting = () => {
+        stopPlacement()
+        stopLook()
+      }
     }
     confirmOf(this.editable).confirm_stone_callback = (shown) => this.call('hasConfirmStone', shown)
   }
