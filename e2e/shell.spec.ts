@@ -242,7 +242,10 @@ test('message boxes wait for the user and show texts as text; guarded buttons an
 }) => {
   await loginAs('student1')
   await page.goto('/#/home')
+  // The fixture must be a second history entry, for the back button at the end.
+  await expect(page.locator('[data-route="home"]')).toBeVisible()
   await page.evaluate(() => (location.hash = '#/__fixture/shell'))
+  await expect(page.locator('.fx-confirm')).toBeVisible()
   await expect(page.locator('#Loading')).toHaveCount(0)
   const outcome = page.locator('.fx-outcome')
 
