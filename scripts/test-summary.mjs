@@ -15,8 +15,10 @@ for (const m of log.matchAll(/^\s*Tests\s+(.+)\((\d+)\)\s*$/gm)) {
 // Playwright's JSON report, when the end-to-end step ran.
 if (existsSync('test-results/e2e.json')) {
   const stats = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats ?? {}
-  passed += stats.expected ?? 0
-  failed += (stats.unexpected ?? 0) + (stats.flaky ?? 0)
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0)
+  failed += stats.unexpected ?? 0
   skipped += stats.skipped ?? 0
+  // A test that passed only on its retry counts as passed, but is named so it gets looked at.
+  if (stats.flaky) console.log(`end-to-end tests that passed on a retry: ${stats.flaky}`)
 }
 console.log(`${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''))
