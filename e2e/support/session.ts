@@ -4,7 +4,9 @@ import type { StandIn } from './fixtures.ts'
 /** Starts the page signed in with the whole user record, as the login dialog leaves it. */
 export async function signIn(page: Page, standIn: StandIn, userName: string): Promise<string> {
   const { token } = await standIn.tokenFor(userName)
-  const res = await fetch(standIn.origin + '/lumerat/user/getInfo', { headers: { authorization: 'Bearer ' + token } })
+  const res = await fetch(standIn.origin + '/lumerat/user/getInfo', {
+    headers: { authorization: 'Bearer ' + token },
+  })
   const user = ((await res.json()) as { data: unknown }).data
   await page.addInitScript(
     ([t, u]) => {

@@ -7,7 +7,10 @@ declare module '@sabaki/sgf' {
     children: SabakiNode[]
   }
   export function parse(contents: string): SabakiNode[]
-  export function stringify(nodes: SabakiNode[] | SabakiNode, options?: { linebreak?: string; indent?: string }): string
+  export function stringify(
+    nodes: SabakiNode[] | SabakiNode,
+    options?: { linebreak?: string; indent?: string },
+  ): string
   const sgf: { parse: typeof parse; stringify: typeof stringify }
   export default sgf
 }
