@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { bridgeCalls, installFakeBridge } from './support/fakeBridge.ts'
+import { stored } from './support/session.ts'
 
 // The stand-in's partner accounts: p-1001 is student1 (userId 1001), p-2001 is teacher1 (userId 2001).
 const link = (host: string, path: string, query = 'openId=p-1001&nickName=%E5%B0%8F%E6%98%8E') =>
@@ -10,8 +11,6 @@ const deliver = (page: Page, address: string) => page.evaluate((a) => window.out
 
 const storeField = (page: Page, field: 'isSchemeLogin' | 'user' | 'setting') =>
   page.evaluate((f) => (window as unknown as { __store: Record<string, unknown> }).__store[f], field)
-
-const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key)
 
 async function openHome(page: Page) {
   await page.goto('/#/home')

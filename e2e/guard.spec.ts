@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures.ts'
+import { hashPath } from './support/session.ts'
 import type { Page } from '@playwright/test'
 
 type LoginState = 'visitor' | 'token only' | 'user only' | 'logged in'
@@ -17,8 +18,6 @@ async function presetLogin(page: Page, state: LoginState, token: string, userId:
     [state, token, userId],
   )
 }
-
-const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
 
 const states: LoginState[] = ['visitor', 'token only', 'user only', 'logged in']
 

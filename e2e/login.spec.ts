@@ -1,12 +1,11 @@
 import { test, expect, type StandIn } from './support/fixtures.ts'
+import { stored } from './support/session.ts'
 import type { Locator, Page } from '@playwright/test'
 
 type Store = { loginDialog: boolean; user: Record<string, unknown>; setting: Record<string, unknown> }
 
 const storeField = <K extends keyof Store>(page: Page, field: K) =>
   page.evaluate((f) => (window as unknown as { __store: Store }).__store[f], field) as Promise<Store[K]>
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 /** The game frame's dialog, opened the way the request layer opens it. */
 async function openFrameDialog(page: Page): Promise<Locator> {
