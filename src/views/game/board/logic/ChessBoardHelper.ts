@@ -33,6 +33,7 @@ import { clearAllMarkup, clearLastAndNumber, drawMoveMarks } from './moveMarks'
 import { COORDINATES, faceHandler, type FaceArgs, type FaceCache } from './boardOverlays'
 import { emptyRecord, flattenBoard, lineSgf, sgfOnStep, userSgf } from './recordText'
 import { watchInOwner, type BoardOwner } from './ownerWatch'
+import { defaultKomi } from './aiGameRules'
 import { paintBoardLook } from '../components/boardLookColour'
 
 export { coordToPosi, posiToCoor }
@@ -427,7 +428,7 @@ export class ChessBoardHelper {
   // ---- position ---------------------------------------------------------------------------------
 
   get komi(): number {
-    return this._komi || (this.boardWidth() === 19 ? 6.5 : 3.5)
+    return this._komi || defaultKomi(this.boardWidth())
   }
 
   set komi(value: number) {

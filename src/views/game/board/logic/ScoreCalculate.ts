@@ -2,6 +2,7 @@
 // exempted by tapping. Only the AI match's "判输赢" uses it; the server still decides the game.
 
 import type { BoardObject, BoardState } from '@/lib/goboard'
+import { defaultKomi } from './aiGameRules'
 
 /** States of the points of the scorer's map. */
 export const state = {
@@ -56,7 +57,7 @@ export const UNFINISHED_MESSAGE = '还有未下完的地方，还不能判胜负
 
 /** The komi to count with: a number or numeric text; missing, empty, 0 or non-numeric give the size's default. */
 export function komiValue(komi: unknown, size: number): number {
-  const fallback = size === 19 ? 6.5 : 3.5
+  const fallback = defaultKomi(size)
   if (typeof komi === 'number') return Number.isFinite(komi) && komi !== 0 ? komi : fallback
   if (typeof komi === 'string' && komi.trim() !== '') {
     const n = Number(komi.trim())
