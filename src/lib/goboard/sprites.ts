@@ -141,8 +141,3 @@ function release(picture: Picture | undefined): void {
   if ('close' in picture) picture.close()
   else picture.width = picture.height = 0
 }
-
-export function clearSpriteCache(): void {
-  for (const picture of cache.values()) release(picture)
-  cache.clear()
-}
