@@ -39,3 +39,18 @@ export interface Setting {
   [key: string]: unknown
 }
 export type AppInfo = Record<string, unknown>
+
+export type CardRarity = 'N' | 'R' | 'SR' | 'SSR'
+
+/** A collectable character card, as rewards and the card picker carry it. */
+export interface Card {
+  id?: string | number
+  name?: string
+  rareType?: string
+  gainCount?: number
+  currTheme?: number
+  cardActiveUrl?: string
+  cardInactiveUrl?: string
+  soundUrl?: string
+  [key: string]: unknown
+}

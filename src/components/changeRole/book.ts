@@ -1,16 +1,7 @@
 /** The picker's book: a rarity's cards cut into pages of four, shown two pages to a spread. */
-export type Rarity = 'N' | 'R' | 'SR' | 'SSR'
+import type { Card, CardRarity as Rarity } from '@/types/records'
 
-export interface Card {
-  id?: string | number
-  name?: string
-  rareType?: string
-  gainCount?: number
-  currTheme?: number
-  cardActiveUrl?: string
-  cardInactiveUrl?: string
-  [key: string]: unknown
-}
+export type { Card, Rarity }
 
 export const specialtyList: { label: string; key: Rarity }[] = [
   { label: '普通', key: 'N' },

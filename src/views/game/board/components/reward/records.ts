@@ -1,18 +1,6 @@
 /** What the server answers when a game, challenge or level test is over, and the chest it may hold. */
 
-export type CardRarity = 'N' | 'R' | 'SR' | 'SSR'
-
-/** A collectable character card as rewards carry it; any field may be missing in bad data. */
-export interface Card {
-  id?: string | number
-  name?: string
-  rareType?: string
-  gainCount?: number
-  currTheme?: number
-  cardActiveUrl?: string
-  cardInactiveUrl?: string
-  soundUrl?: string
-}
+import type { Card, CardRarity } from '@/types/records'
 
 export interface GameEndReward {
   isWin?: boolean

@@ -8,10 +8,10 @@ import {
   keysFrom,
   treasureFrom,
   treasureTypeName,
-  type CardRarity,
   type GameEndReward,
   type Treasure,
 } from './records'
+import type { CardRarity } from '@/types/records'
 
 /** The three screens that end through this sequence. */
 export type RewardScreen = 'aiGame' | 'tsumeGame' | 'gradeGame'
