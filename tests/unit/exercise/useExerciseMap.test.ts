@@ -14,6 +14,7 @@ vi.mock('@/plugins/MessageHelper', () => ({ MessageHelper: { warning: (t: string
 const errorToast = vi.fn()
 vi.mock('element-plus', () => ({ ElMessage: { error: (t: string) => errorToast(t) } }))
 vi.mock('element-plus/es/components/message/style/css', () => ({}))
+vi.mock('element-plus/es/components/message-box/style/css', () => ({}))
 
 type Reply = () => Promise<unknown>
 const calls: Record<string, unknown[]> = {}

@@ -14,6 +14,7 @@ import 'element-plus/es/components/message/style/css'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { MessageHelper } from '@/plugins/MessageHelper'
+import { reasonText } from '@/utils/request'
 import { isRecord, useGlobalMixin } from '@/utils/mixin'
 import { SCENE_SIZE, stagePositon } from '@/utils/levelData'
 import type { StageProgress } from '@/types/records'
@@ -32,13 +33,6 @@ export const CONTINUE_DELAY_MS = 1500
 export const SCROLL_DELAY_MS = 100
 export const PASS_AHEAD_WARNING = '请先通过前面的关卡!'
 export const GAVE_UP_WARNING = '你已放弃上次未完成的对局！'
-
-/** The text of a rejection: the request layer rejects with the server's message or a transport error. */
-export function reasonOf(e: unknown): string {
-  if (typeof e === 'string' && e) return e
-  if (e instanceof Error && e.message) return e.message
-  return '错误'
-}
 
 function asProgress(data: unknown): StageProgress {
   const first = Array.isArray(data) ? data[0] : undefined
@@ -126,7 +120,7 @@ export function useExerciseMap({ scroller, scaleToScroller = false }: ExerciseMa
         lockedKeyAmount.value = Number.isFinite(price) ? price : 0
       },
       (e) => {
-        if (alive) ElMessage.error(reasonOf(e))
+        if (alive) ElMessage.error(reasonText(e))
       },
     )
   }
@@ -219,7 +213,7 @@ export function useExerciseMap({ scroller, scaleToScroller = false }: ExerciseMa
       (e) => {
         if (!alive) return
         loading.value = false
-        MessageHelper.warning(reasonOf(e))
+        MessageHelper.warning(reasonText(e))
       },
     )
   }
@@ -237,7 +231,7 @@ export function useExerciseMap({ scroller, scaleToScroller = false }: ExerciseMa
       (e) => {
         if (!alive) return
         loading.value = false
-        MessageHelper.warning(reasonOf(e))
+        MessageHelper.warning(reasonText(e))
       },
     )
   }
@@ -267,7 +261,7 @@ export function useExerciseMap({ scroller, scaleToScroller = false }: ExerciseMa
       (e) => {
         if (!alive) return
         loading.value = false
-        MessageHelper.warning(reasonOf(e))
+        MessageHelper.warning(reasonText(e))
       },
     )
   }
