@@ -1,15 +1,7 @@
 import { state } from '../state.ts'
 import { takeScripted } from '../controls.ts'
+import { cardPicture } from '../fixtures/cards.ts'
 import { fixtureUser, laddersOf, STAGE_COUNT } from '../ops/aiLadder.ts'
-
-/** The fields of the fixture's card catalogue a reward reads. */
-interface CatalogueCard {
-  id: string
-  name: string
-  rareType: string
-}
-
-const cardPicture = (id: string, kind: 'active' | 'inactive') => `/lumerat/files/cards/${id}-${kind}.svg`
 
 /** Golden stones a duplicate card is worth. */
 export const DUPLICATE_STONES = 3
@@ -37,12 +29,8 @@ export function gameEndReward(userId: string, challengeNo: number, isWin: boolea
   }
   const keys = 1 + Math.floor(challengeNo / 50)
   user.gameKeys = Number(user.gameKeys ?? 0) + keys
-  const fixture = state.fixture as {
-    cards?: CatalogueCard[]
-    ownedCards?: Record<string, Record<string, number>>
-  }
-  const catalogue = fixture.cards ?? []
-  const allOwned = (fixture.ownedCards ??= {})
+  const catalogue = state.fixture.cards ?? []
+  const allOwned = (state.fixture.ownedCards ??= {})
   const owned = (allOwned[userId] ??= {})
   const fresh = catalogue.find((c) => !owned[c.id])
   const card = fresh ?? catalogue[0]
