@@ -60,9 +60,8 @@ export function editablePlay(this: Editable, x: number, y: number): void {
       showCandidate(e, x, y)
       return
     }
-    e.board.removeObject({ x, y, type: CANDIDATE_TYPE })
     removeCross(e)
-    e._confirm_obj = null
+    dropCandidate(e)
   }
   // Nodes that only hold a comment, setup or markup are walked through first.
   while (player.reader.node.children.length === 1 && !player.reader.node.children[0].move) player.next(0)
