@@ -3,7 +3,7 @@ import { ok, OpError } from '../envelope.ts'
 import { defineArea } from '../state.ts'
 import { takeScripted } from '../controls.ts'
 import type { Color } from '../../src/lib/goboard/kifu.ts'
-import { pointLetters } from '../../src/lib/goboard/sgf.ts'
+import { pointLetters, readPoint as sgfPoint } from '../../src/lib/goboard/sgf.ts'
 import { laddersOf, stageNo, type LadderSeed } from './aiLadder.ts'
 import { GameRecord, lineStones, stoneMoves } from '../aigame/record.ts'
 import { findGnugo, fromVertex, GnugoEngine } from '../aigame/gtp.ts'
@@ -123,11 +123,13 @@ function theGame(userId: string, createdTime: unknown): OpenGame {
 /** Fields a test may set on the next game it creates (a short move limit, a prepared position …). */
 const SCRIPTABLE = ['boardSize', 'komi', 'isCaptureGame', 'winCaptureNum', 'stepLimit', 'sgf', 'opponentName']
 
+/** A reported point as the record's letters, or null when it is not one on this board. */
 function readPoint(text: string, size: number): { x: number; y: number } | null {
-  if (!/^[a-z]{2}$/.test(text)) return null
-  const x = text.charCodeAt(0) - 97
-  const y = text.charCodeAt(1) - 97
-  return x < size && y < size ? { x, y } : null
+  try {
+    return sgfPoint(text, size)
+  } catch {
+    return null
+  }
 }
 
 const REFUSALS: Record<string, string> = {
