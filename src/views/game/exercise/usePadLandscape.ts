@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, reactive, shallowRef, watch, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, shallowRef, watch, type Ref } from 'vue'
 import { SCENE_COUNT, SCENE_SIZE } from '@/utils/levelData'
 import { scenesNear } from './stageRules'
 
@@ -68,7 +68,8 @@ export function usePadLandscape({ scroller, backdrop, bgTr, maxWidth, scrollLeft
     scheduleMark()
   }
 
-  const drag = reactive({ down: false, x: 0, left: 0 })
+  // Nothing renders from the drag, so it stays a plain record.
+  const drag = { down: false, x: 0, left: 0 }
   function drMD(e: MouseEvent): void {
     drag.down = true
     drag.x = e.clientX
@@ -98,5 +99,5 @@ export function usePadLandscape({ scroller, backdrop, bgTr, maxWidth, scrollLeft
     frame = 0
   })
 
-  return { loaded, drag, drMD, drMM, drMU, onMouseWheel, onScroll }
+  return { loaded, drMD, drMM, drMU, onMouseWheel, onScroll }
 }
