@@ -14,8 +14,7 @@ function stoneDrawerFor(obj: BoardObject, board: Board, self: DrawType): DrawTyp
 /** White on a black stone or for an object with a colour of its own, else black. */
 function markColour(obj: BoardObject, board: Board): string {
   if (obj.c !== undefined && obj.c !== null && obj.c !== 0) return 'white'
-  const first = board.objects[obj.x]?.[obj.y]?.[0]
-  return first && !first.type && first.c === 1 ? 'white' : 'black'
+  return board.stoneAt(obj.x, obj.y) === 1 ? 'white' : 'black'
 }
 
 const lineWidthOf = (obj: BoardObject) => (typeof obj.lineWidth === 'number' ? obj.lineWidth : 1)

@@ -459,12 +459,8 @@ export class ChessBoardHelper {
 
   /** What is drawn: [x][y], the colour of the stone on the point, else 0. */
   get stoneBoardArray(): number[][] {
-    return this.board.objects.map((col) =>
-      col.map((list) => {
-        const stone = list.find((o) => !o.type)
-        return stone && typeof stone.c === 'number' ? stone.c : 0
-      }),
-    )
+    const board = this.board
+    return board.objects.map((col, x) => col.map((_, y) => board.stoneAt(x, y)))
   }
 
   getLastMove(node: KNode = this.node): number {
