@@ -89,6 +89,17 @@ const helperField = <K extends keyof HelperView>(page: Page, key: K) =>
 
 const opCount = async (standIn: StandIn, op: string) => (await standIn.log(op)).length
 
+/**
+ * A 9×9 game ready to be judged: Black walls off the left five columns, White the right four,
+ * and thirty passes bring the record to the judge's minimum with Black to move. `extraWhite`
+ * adds white stones (SGF point values) to the setup.
+ */
+function walledGame(extraWhite = ''): string {
+  const passes = Array.from({ length: 15 }, () => ';B[];W[]').join('')
+  const walls = (col: string) => Array.from({ length: 9 }, (_, i) => `[${col}${'abcdefghi'[i]}]`).join('')
+  return `(;CA[gb2312]SZ[9]AB${walls('e')}AW${walls('f')}${extraWhite}${passes})`
+}
+
 test.describe('the match against the AI', () => {
   test('a scripted 9×9 game: reports, the AI asked 1000 ms later, a point, a pass, a resignation, the rewards', async ({
     page,
@@ -180,11 +191,8 @@ test.describe('the match against the AI', () => {
     standIn,
     loginAs,
   }) => {
-    // Black walls off the left five columns, White the right four; a white stone sits dead in
-    // Black's area. Thirty passes bring the record to the judge's minimum with Black to move.
-    const passes = Array.from({ length: 15 }, () => ';B[];W[]').join('')
-    const walls = (col: string) => Array.from({ length: 9 }, (_, i) => `[${col}${'abcdefghi'[i]}]`).join('')
-    const sgf = `(;CA[gb2312]SZ[9]AB${walls('e')}AW${walls('f')}[bb]${passes})`
+    // A white stone sits dead in Black's area.
+    const sgf = walledGame('[bb]')
     await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, game: { sgf } })
     expect(await helperField(page, 'step')).toBe(30)
     await page.getByRole('button', { name: '判输赢' }).click()
@@ -425,9 +433,7 @@ test.describe('the match against the AI', () => {
     standIn,
     loginAs,
   }) => {
-    const passes = Array.from({ length: 15 }, () => ';B[];W[]').join('')
-    const walls = (col: string) => Array.from({ length: 9 }, (_, i) => `[${col}${'abcdefghi'[i]}]`).join('')
-    const sgf = `(;CA[gb2312]SZ[9]AB${walls('e')}AW${walls('f')}${passes})`
+    const sgf = walledGame()
     await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, game: { sgf } })
     await page.getByRole('button', { name: '判输赢' }).click()
     const board = page.getByTestId('result-board')
