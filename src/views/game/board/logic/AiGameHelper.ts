@@ -81,21 +81,16 @@ export class AiGameHelper extends ChessBoardHelper {
     this.store = store
     this.registry = registry
     this.storeKey = storeKey
-    this.mode = 'normal'
-    this.winCaptureNum = null
-    this.stepLimit = null
+    this.mode = options.mode || 'normal'
+    this.winCaptureNum = limit(options.winCaptureNum)
+    this.stepLimit = limit(options.stepLimit)
     this.init(text, options.elementId ?? 'player', {
       owner: options.owner,
       boardSetting: options.boardSetting,
     })
     this.sgf = text
     // The game key comes last: the updates of loading and winding the record report nothing.
-    this.isGameOver = false
-    this.isAiThinking = false
     this.createdTime = options.createdTime
-    this.mode = options.mode || 'normal'
-    this.winCaptureNum = limit(options.winCaptureNum)
-    this.stepLimit = limit(options.stepLimit)
     this.komi = gameKomi(options.komi, this.player.kifu.info.KM, this.boardWidth())
   }
 
