@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { computed, onBeforeUnmount, ref } from 'vue'
 
 const IDLE = 60
 const IDLE_WORD = '取得验证码'
@@ -12,6 +12,8 @@ export function useCodeCountdown() {
   const verificationword = ref(IDLE_WORD)
   const verificationindex = ref(IDLE)
   let timer: ReturnType<typeof setInterval> | undefined
+  // The button waits while it offers to send again.
+  const counting = computed(() => verificationword.value === RUNNING_WORD)
 
   function stop(): void {
     if (timer !== undefined) clearInterval(timer)
@@ -40,7 +42,7 @@ export function useCodeCountdown() {
   return {
     verificationword,
     verificationindex,
+    counting,
     start,
-    running: () => verificationword.value === RUNNING_WORD,
   }
 }

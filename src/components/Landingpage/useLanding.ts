@@ -174,7 +174,7 @@ export function useLanding(props: { dialogVisible: boolean }, emit: LandingEmit)
   })
 
   async function verificationbtn(): Promise<void> {
-    if (!countdown.running()) await sendCode()
+    if (!countdown.counting.value) await sendCode()
   }
 
   const btnRegisterNext = guarded('next', async () => {
@@ -254,6 +254,7 @@ export function useLanding(props: { dialogVisible: boolean }, emit: LandingEmit)
     basicRef,
     verificationword: countdown.verificationword,
     verificationindex: countdown.verificationindex,
+    counting: countdown.counting,
     handleClose,
     toRegister,
     toForgetPwd,
