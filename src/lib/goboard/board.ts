@@ -2,7 +2,7 @@ import { computeGeometry, pointAt, type BoardGeometry } from './geometry'
 import { paintGrid } from './grid'
 import { CanvasLayer } from './layer'
 import { drawTypes, type DrawType } from './drawTypes'
-import { spritePad, stoneSprite, stoneTile, type StoneSprite } from './sprites'
+import { spritePad, stoneSprite, stoneTile, type StoneSprite, type StoneTile } from './sprites'
 import { defaultTheme, themeValue, type BoardTheme, type Resolved } from './theme'
 
 /** The one class on every board container; canvas release looks boards up by it. */
@@ -542,27 +542,40 @@ export class Board {
   }
 
   /**
-   * Draws the plain stones of a block of points with one pattern fill per colour, when stones are
-   * drawn by the built-in drawer; false (nothing drawn) when they must be drawn one by one.
+   * The pattern fill of each colour's stone tile, when stones are drawn by the built-in drawer on
+   * whole-pixel fields; null when they must be drawn one by one.
    */
-  private fillStones(ctx: CanvasRenderingContext2D, x0: number, x1: number, y0: number, y1: number): boolean {
+  private stoneFills(ctx: CanvasRenderingContext2D): StoneFill[] | null {
     const fw = this.fieldWidth
     const fh = this.fieldHeight
-    if (this.stoneDrawer !== builtInShell || typeof DOMMatrix === 'undefined' || fw < 2 || fh < 2)
-      return false
+    if (this.stoneDrawer !== builtInShell || typeof DOMMatrix === 'undefined' || fw < 2 || fh < 2) return null
     if (
       !Number.isInteger(fw) ||
       !Number.isInteger(fh) ||
       !Number.isInteger(this.left) ||
       !Number.isInteger(this.top)
     )
-      return false
-    const fills = ([1, -1] as const).map((colour) => {
+      return null
+    const fills: StoneFill[] = []
+    for (const colour of [1, -1] as const) {
       const fill = this.themeValue(colour === 1 ? 'blackStoneColor' : 'whiteStoneColor')
       const tile = stoneTile(colour, this.stoneRadius, fw, fh, this.pixelRatio, fill)
-      return { colour, tile, pattern: stonePattern(ctx, tile.picture) }
-    })
-    if (fills.some((f) => !f.pattern)) return false
+      const pattern = stonePattern(ctx, tile.picture)
+      if (!pattern) return null
+      fills.push({ colour, tile, pattern })
+    }
+    return fills
+  }
+
+  /** Draws the plain stones of a block of points with one pattern fill per colour. */
+  private fillStones(
+    ctx: CanvasRenderingContext2D,
+    fills: StoneFill[],
+    x0: number,
+    x1: number,
+    y0: number,
+    y1: number,
+  ): void {
     for (const { colour, tile, pattern } of fills) {
       let any = false
       ctx.beginPath()
@@ -570,16 +583,15 @@ export class Board {
         for (let y = Math.max(0, y0); y <= Math.min(this.size - 1, y1); y++) {
           const first = this.objects[x][y][0]
           if (!first || first.type || (first.c === 1 ? 1 : -1) !== colour) continue
-          ctx.rect(this.getX(x) - tile.cx, this.getY(y) - tile.cy, fw, fh)
+          ctx.rect(this.getX(x) - tile.cx, this.getY(y) - tile.cy, this.fieldWidth, this.fieldHeight)
           any = true
         }
       }
       if (!any) continue
-      pattern!.setTransform(new DOMMatrix([1, 0, 0, 1, this.left - tile.cx, this.top - tile.cy]))
-      ctx.fillStyle = pattern!
+      pattern.setTransform(new DOMMatrix([1, 0, 0, 1, this.left - tile.cx, this.top - tile.cy]))
+      ctx.fillStyle = pattern
       ctx.fill()
     }
-    return true
   }
 
   private paintStones(): void {
@@ -587,8 +599,9 @@ export class Board {
     const ctx = layer.context
     layer.clear()
     const n = this.size
-    const done = this.fillStones(ctx, 0, n - 1, 0, n - 1)
-    for (let x = 0; x < n; x++) for (let y = 0; y < n; y++) this.drawObjectsAt(ctx, x, y, done)
+    const fills = this.stoneFills(ctx)
+    if (fills) this.fillStones(ctx, fills, 0, n - 1, 0, n - 1)
+    for (let x = 0; x < n; x++) for (let y = 0; y < n; y++) this.drawObjectsAt(ctx, x, y, fills !== null)
     this.paintCustom(layer, ctx)
   }
 
@@ -601,6 +614,8 @@ export class Board {
     const ctx = this.stoneLayer.context
     const spill = spritePad(this.stoneRadius) + 1
     const n = this.size
+    const fills = this.stoneFills(ctx)
+    const done = fills !== null
     for (const index of indices) {
       const x = Math.floor(index / n)
       const y = index % n
@@ -613,7 +628,7 @@ export class Board {
       ctx.rect(left, top, right - left, bottom - top)
       ctx.clip()
       ctx.clearRect(left, top, right - left, bottom - top)
-      const done = this.fillStones(ctx, x - 1, x + 1, y - 1, y + 1)
+      if (fills) this.fillStones(ctx, fills, x - 1, x + 1, y - 1, y + 1)
       for (let nx = x - 1; nx <= x + 1; nx++) {
         if (nx < 0 || nx >= n) continue
         for (let ny = y - 1; ny <= y + 1; ny++) if (ny >= 0 && ny < n) this.drawObjectsAt(ctx, nx, ny, done)
@@ -642,6 +657,12 @@ export class Board {
   get isDestroyed(): boolean {
     return this.destroyed
   }
+}
+
+interface StoneFill {
+  colour: 1 | -1
+  tile: StoneTile
+  pattern: CanvasPattern
 }
 
 const patterns = new WeakMap<object, CanvasPattern>()
