@@ -7,6 +7,7 @@ import { fail, ok, OpError, type Envelope } from './envelope.ts'
 import { parseMultipart } from './multipart.ts'
 import { addFault, getLog, record, resetControls, script, takeFault, type Fault } from './controls.ts'
 import { resetState, state } from './state.ts'
+import { FILES } from './fixtures/cards.ts'
 import './ops/all.ts'
 
 const MIME: Record<string, string> = {
@@ -219,7 +220,7 @@ async function handleStatic(res: ServerResponse, url: URL, distDir: string): Pro
 }
 
 // Pictures the back end serves itself (card themes, card faces), as addresses in its records.
-export const FILES_PREFIX = '/lumerat/files/'
+const FILES_PREFIX = FILES + '/'
 const FILES_DIR = path.resolve(import.meta.dirname, 'files')
 
 export function createStandIn(distDir: string): Server {
