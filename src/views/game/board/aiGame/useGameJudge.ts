@@ -70,5 +70,5 @@ export function useGameJudge(o: JudgeOptions) {
     close()
   }
 
-  return { toggle, close, confirm, cancel: close, isReporting: () => reporting }
+  return { toggle, close, confirm, cancel: close }
 }
