@@ -99,12 +99,12 @@ export function stoneMoves(text: string): string[] | null {
   } catch {
     return null
   }
-  const out: string[] = []
+  const line: LineMove[] = []
   for (let node = kifu.root.children[0]; node; node = node.children[0]) {
     const m = node.move
-    if (m && !m.pass) out.push((m.c === 1 ? 'B' : 'W') + pointLetters(m.x, m.y))
+    if (m) line.push({ x: m.x, y: m.y, c: m.c, pass: !!m.pass })
   }
-  return out
+  return lineStones(line)
 }
 
 export const lineStones = (line: LineMove[]): string[] =>
