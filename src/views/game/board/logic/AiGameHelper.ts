@@ -162,7 +162,9 @@ export class AiGameHelper extends ChessBoardHelper {
 
   updateStoneFace(): void {
     if (!this.faceLayer) return
-    this.removeAllFace(true)
+    // The old faces go in place and the new list is set once: the face layer repaints for it, the
+    // stones need no full repaint of their own.
+    this.removeAllFace()
     this.addMultiFace(stoneFaces(this.stoneBoardArray))
   }
 
