@@ -59,6 +59,21 @@ export interface LogEntry {
   body: unknown
 }
 
+/**
+ * Makes the page start with a stored login, as a reload after a login would. A login the test
+ * made in the page itself (a token already stored) is left alone on later loads.
+ */
+export async function storeLogin(page: Page, token: string, user: unknown): Promise<void> {
+  await page.addInitScript(
+    ([t, u]) => {
+      if (window.localStorage.getItem('jwt')) return
+      window.localStorage.setItem('jwt', 'Bearer ' + t)
+      window.localStorage.setItem('userInfo', u)
+    },
+    [token, JSON.stringify(user)],
+  )
+}
+
 let nextPort = 0
 
 function startStandIn(port: number): Promise<ChildProcess> {
@@ -112,15 +127,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   loginAs: async ({ standIn, page }, use) => {
     await use(async (userName: string, target: Page = page) => {
       const { token, userId } = await standIn.tokenFor(userName)
-      await target.addInitScript(
-        ([t, id]) => {
-          if (!window.localStorage.getItem('jwt')) {
-            window.localStorage.setItem('jwt', 'Bearer ' + t)
-            window.localStorage.setItem('userInfo', JSON.stringify({ userId: id }))
-          }
-        },
-        [token, userId],
-      )
+      await storeLogin(target, token, { userId })
     })
   },
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { StandIn } from './fixtures.ts'
+import { storeLogin, type StandIn } from './fixtures.ts'
 
 /** Starts the page signed in with the whole user record, as the login dialog leaves it. */
 export async function signIn(page: Page, standIn: StandIn, userName: string): Promise<string> {
@@ -8,14 +8,7 @@ export async function signIn(page: Page, standIn: StandIn, userName: string): Pr
     headers: { authorization: 'Bearer ' + token },
   })
   const user = ((await res.json()) as { data: unknown }).data
-  await page.addInitScript(
-    ([t, u]) => {
-      if (window.localStorage.getItem('jwt')) return
-      window.localStorage.setItem('jwt', 'Bearer ' + t)
-      window.localStorage.setItem('userInfo', u)
-    },
-    [token, JSON.stringify(user)],
-  )
+  await storeLogin(page, token, user)
   return token
 }
 
