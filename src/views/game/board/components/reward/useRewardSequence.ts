@@ -143,7 +143,7 @@ export function useRewardSequence(options: RewardOptions): RewardSequence {
   /** The card dialog; the rarity is named only where the chest animation showed it. */
   function showCard(namedRarity: boolean): void {
     const card = treasure.value?.card ?? null
-    const rarity = namedRarity && card ? chestRarity(treasure.value) : ''
+    const rarity = namedRarity && card ? chestType.value : ''
     const kind = rarity ? treasureTypeName[rarity] : null
     const voice = namedRarity ? card?.soundUrl : undefined
     sounds.play(kind ? kind.sound : 'card', () => {
