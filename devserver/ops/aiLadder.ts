@@ -38,7 +38,7 @@ export function keyPrice(challengeNo: number): number {
 }
 
 const area = defineArea('aiLadder', (fixture) => {
-  const seeds = (fixture.ladders ?? {}) as Record<string, LadderSeed>
+  const seeds = fixture.ladders ?? {}
   const users = new Map<string, UserLadders>()
   for (const [userId, seed] of Object.entries(seeds)) {
     users.set(userId, { ai: { ...seed.ai }, tsume: { ...seed.tsume } })

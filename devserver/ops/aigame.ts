@@ -4,7 +4,7 @@ import { defineArea } from '../state.ts'
 import { takeScripted } from '../controls.ts'
 import type { Color } from '../../src/lib/goboard/kifu.ts'
 import { pointLetters, readPoint as sgfPoint } from '../../src/lib/goboard/sgf.ts'
-import { laddersOf, stageNo, type LadderSeed } from './aiLadder.ts'
+import { laddersOf, stageNo } from './aiLadder.ts'
 import { GameRecord, lineStones, stoneMoves } from '../aigame/record.ts'
 import { findGnugo, fromVertex, GnugoEngine } from '../aigame/gtp.ts'
 import { policyMove } from '../aigame/policy.ts'
@@ -87,7 +87,7 @@ const area = defineArea('aiGame', (fixture) => {
   for (const e of engines) e.close()
   engines.clear()
   const games = new Map<string, OpenGame>()
-  for (const [userId, seed] of Object.entries((fixture.ladders ?? {}) as Record<string, LadderSeed>)) {
+  for (const [userId, seed] of Object.entries(fixture.ladders ?? {})) {
     const open = seed.openGame
     if (open) games.set(userId, openGame(userId, makeGame(open.challengeNo, open.userColor, open.sgf ?? '')))
   }
