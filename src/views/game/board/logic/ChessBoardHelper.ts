@@ -121,8 +121,8 @@ export class ChessBoardHelper {
     this.editable.noBoldGrid = true
     this.editable.set(true)
     const board = this.player.board
-    const click = board.listeners.find((l) => l.type === 'click')
-    if (click) board.removeEventListener('click', click.callback)
+    // Taps are moves here, not the player's variation following.
+    board.removeEventListener('click', this.player.defaultClick)
     this.showStepType = 'normal'
     this.markupNum = 0
     this.faceLayer = null
