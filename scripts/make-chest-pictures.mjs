@@ -4,7 +4,7 @@
 // compressed image data into the animation chunks (acTL, fcTL, fdAT) itself.
 // Run: node scripts/make-chest-pictures.mjs
 import { PNG } from 'pngjs'
-import { crc32 } from 'node:zlib'
+import { pngChunk } from './lib/png.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 
 const SIZE = 192
@@ -197,15 +197,6 @@ function frames({ glow: colour, rays: rayCount }) {
 
 // ---- animated PNG writer ----
 
-function chunk(type, data) {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0)
-  return Buffer.concat([head, data, crc])
-}
-
 /** IHDR and the concatenated IDAT data of a still PNG written by pngjs. */
 function readStill(buffer) {
   let ihdr = null
@@ -240,20 +231,20 @@ function animatedPng(pngs) {
   const actl = Buffer.alloc(8)
   actl.writeUInt32BE(stills.length, 0)
   actl.writeUInt32BE(1, 4) // played once
-  const parts = [Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', stills[0].ihdr)]
-  parts.push(chunk('acTL', actl))
+  const parts = [Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', stills[0].ihdr)]
+  parts.push(pngChunk('acTL', actl))
   let sequence = 0
   stills.forEach((still, i) => {
-    parts.push(chunk('fcTL', frameControl(sequence++, FRAME_MS)))
+    parts.push(pngChunk('fcTL', frameControl(sequence++, FRAME_MS)))
     if (i === 0) {
-      parts.push(chunk('IDAT', still.idat))
+      parts.push(pngChunk('IDAT', still.idat))
     } else {
       const seq = Buffer.alloc(4)
       seq.writeUInt32BE(sequence++, 0)
-      parts.push(chunk('fdAT', Buffer.concat([seq, still.idat])))
+      parts.push(pngChunk('fdAT', Buffer.concat([seq, still.idat])))
     }
   })
-  parts.push(chunk('IEND', Buffer.alloc(0)))
+  parts.push(pngChunk('IEND', Buffer.alloc(0)))
   return Buffer.concat(parts)
 }
 
