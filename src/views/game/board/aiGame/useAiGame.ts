@@ -384,7 +384,6 @@ export function useAiGame(boardId: string) {
     alive = false
     inactivity.dispose()
     disposeHelper()
-    reward.dispose()
     if (boxesOpen > 0) ElMessageBox.close()
     boxesOpen = 0
     freeBoardCanvasMemory()
