@@ -9,8 +9,9 @@ export function isMoveNumber(text: unknown): boolean {
   return t === '' || /^(\d+\.?\d*|\.\d+)$/.test(t)
 }
 
+/** Visits every drawn object; visitors only collect, the board changes after the walk. */
 function eachObject(board: Board, visit: (obj: BoardObject, x: number, y: number) => void): void {
-  board.objects.forEach((col, x) => col.forEach((list, y) => [...list].forEach((o) => visit(o, x, y))))
+  board.objects.forEach((col, x) => col.forEach((list, y) => list.forEach((o) => visit(o, x, y))))
 }
 
 /** Removes last-move marks and numeric labels, with the marks and rings sharing their points. */
