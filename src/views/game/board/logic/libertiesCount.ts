@@ -15,7 +15,7 @@ export interface FaceEntry {
 /**
  * Liberties of every chain of a board array indexed [x][y] (1 black, -1 white, 0 empty): `qiMap`
  * holds each stone's chain liberties (0 on empty points), `blockArray` the chains in the order the
- * column-by-column scan found them. Each chain floods with a visited map of its own, so an empty
+ * column-by-column scan found them. Each chain floods with a visit stamp of its own, so an empty
  * point counts once per chain it touches.
  */
 export function libertiesCount(board: readonly (readonly number[])[]): {
@@ -27,11 +27,14 @@ export function libertiesCount(board: readonly (readonly number[])[]): {
   const blockArray: LibertyBlock[] = []
   // A chain without liberties keeps 0 in `qiMap`; `seen` stops its other stones from starting it again.
   const seen = Array.from({ length: n }, () => new Array<boolean>(n).fill(false))
+  // One map for every flood, point x * n + y holding the number of the last chain that visited it.
+  const visited = new Int32Array(n * n)
+  let chain = 0
   for (let x = 0; x < n; x++) {
     for (let y = 0; y < n; y++) {
       const c = board[x][y]
       if ((c !== 1 && c !== -1) || seen[x][y]) continue
-      const block = flood(board, x, y, c)
+      const block = flood(board, x, y, c, visited, ++chain)
       blockArray.push(block)
       for (const p of block.stoneChain) {
         qiMap[p.x][p.y] = block.LibertiesNum
@@ -42,18 +45,24 @@ export function libertiesCount(board: readonly (readonly number[])[]): {
   return { qiMap, blockArray }
 }
 
-function flood(board: readonly (readonly number[])[], x0: number, y0: number, color: 1 | -1): LibertyBlock {
+function flood(
+  board: readonly (readonly number[])[],
+  x0: number,
+  y0: number,
+  color: 1 | -1,
+  visited: Int32Array,
+  stamp: number,
+): LibertyBlock {
   const n = board.length
-  const visited = Array.from({ length: n }, () => new Array<boolean>(n).fill(false))
   const block: LibertyBlock = { color, LibertiesNum: 0, stoneChain: [] }
   // An explicit stack in place of recursion; popping in reverse push order keeps the flood's order
   // (up, down, left, right), so `stoneChain` lists the stones as a depth-first walk reaches them.
   const stack: [number, number][] = [[x0, y0]]
   while (stack.length > 0) {
     const [x, y] = stack.pop()!
-    if (x < 0 || y < 0 || x >= n || y >= n || visited[x][y]) continue
+    if (x < 0 || y < 0 || x >= n || y >= n || visited[x * n + y] === stamp) continue
     const v = board[x][y]
-    visited[x][y] = true
+    visited[x * n + y] = stamp
     if (v === 0) {
       block.LibertiesNum++
     } else if (v === color) {
