@@ -88,13 +88,7 @@ export class ChessBoardHelper {
   private faceHandlers: ReturnType<typeof faceHandler> | null = null
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private destroyed = false
-  private readonly onResize = () => {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer)
-      this.remeasure()
-    }, RESIZE_DELAY)
-    this.timers.add(timer)
-  }
+  private readonly onResize = () => this.later(() => this.remeasure(), RESIZE_DELAY)
 
   /** Builds nothing: subclasses set their own fields, then call `init`. */
   constructor() {}
