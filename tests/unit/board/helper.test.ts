@@ -342,6 +342,18 @@ describe('lifecycle', () => {
     expect(colour()).toBe('rgb(255, 209, 120)')
   })
 
+  it('a board given its own look keeps it when the user changes theirs', async () => {
+    const store = useAppStore()
+    store.setting = { checkerboardSetting: 'general' }
+    const h = makeHelper('(;SZ[9])', { owner: effectScope(), boardSetting: {}, boardLook: 'tech' })
+    expect(h.player.board.theme.backgroundColor).toBe('rgb(245, 220, 165)')
+    store.setting = { checkerboardSetting: 'tech' }
+    await nextTick()
+    store.setting = { checkerboardSetting: 'general' }
+    await nextTick()
+    expect(h.player.board.theme.backgroundColor).toBe('rgb(245, 220, 165)')
+  })
+
   it('without a board setting the setting is not followed', async () => {
     vi.useFakeTimers()
     useAppStore().setting = { laoziSetting: 'confirm' }

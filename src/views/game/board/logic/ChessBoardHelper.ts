@@ -49,6 +49,8 @@ export interface HelperOptions {
   owner?: BoardOwner
   /** With an owner: follow the user's move-confirmation setting. */
   boardSetting?: unknown
+  /** A board look the board keeps whatever the user chose; without it, the board follows the user's. */
+  boardLook?: string
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -133,18 +135,22 @@ export class ChessBoardHelper {
           if (value !== old && !this.destroyed) this.setBoardConfirm(String(value ?? ''))
         },
       )
+      const fixedLook = options.boardLook
       // The board paints its own background over the frame's, so it must carry the board look too.
-      paintBoardLook(board, store.setting?.checkerboardSetting)
-      const stopLook = watchInOwner(
-        options.owner,
-        () => store.setting?.checkerboardSetting,
-        (value) => {
-          if (!this.destroyed) paintBoardLook(board, value)
-        },
-      )
+      paintBoardLook(board, fixedLook ?? store.setting?.checkerboardSetting)
+      const stopLook =
+        fixedLook === undefined
+          ? watchInOwner(
+              options.owner,
+              () => store.setting?.checkerboardSetting,
+              (value) => {
+                if (!this.destroyed) paintBoardLook(board, value)
+              },
+            )
+          : undefined
       this.unWatchBoardSetting = () => {
         stopPlacement()
-        stopLook()
+        stopLook?.()
       }
     }
     confirmOf(this.editable).confirm_stone_callback = (shown) => this.call('hasConfirmStone', shown)
