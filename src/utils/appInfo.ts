@@ -1,6 +1,7 @@
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import type { AppInfo } from '@/types/records'
+import { isRecord } from './isRecord'
 
 /**
  * Fetches the app information once more and publishes it. Returns at once; a failure leaves
@@ -9,9 +10,7 @@ import type { AppInfo } from '@/types/records'
 export function refreshAppInfo(): void {
   api.getAppInfo().then(
     (res) => {
-      const data = res.data
-      useAppStore().appInfo =
-        data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as AppInfo) : {}
+      useAppStore().appInfo = isRecord(res.data) ? (res.data as AppInfo) : {}
     },
     () => {},
   )

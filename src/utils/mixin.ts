@@ -6,13 +6,7 @@ import { getSetting, getUserInfo, setSetting, setToken, setUserInfo } from './au
 import { audio } from './audio'
 import { hasBridge } from './bridge'
 import { refreshAppInfo } from './appInfo'
-
-type AnyRecord = Record<string, unknown>
-
-/** A plain record; null, lists and scalars are not. */
-export function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+import { isRecord } from './isRecord'
 
 /** The global state's record when it holds one, else the stored copy, else an empty record. */
 function resolve<T extends object>(held: unknown, stored: () => unknown): T {

@@ -4,6 +4,7 @@ import { getToken, removeToken, removeUserInfo } from '@/utils/auth'
 import { useAppStore } from '@/store'
 import type { ApiResponse } from '@/api/types'
 import { closeToasts, showExpiredLoginAlert, showServerFaultToast } from './requestNotices'
+import { isRecord } from './isRecord'
 
 /** What a registry operation hands over: its path, verb and argument; other fields go to the client. */
 export interface RequestDescription extends Omit<AxiosRequestConfig, 'url' | 'method' | 'data'> {
@@ -34,8 +35,8 @@ export function bindRouter(r: Router | undefined): void {
   router = r
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof FormData)
+// A form is sent as it is, never read as fields.
+const isFields = (v: unknown): v is Record<string, unknown> => isRecord(v) && !(v instanceof FormData)
 
 function queryText(data: Record<string, unknown>): string {
   const parts: string[] = []
@@ -59,7 +60,7 @@ function buildConfig(desc: RequestDescription): AxiosRequestConfig {
   let body: unknown
   if (verb === 'GET') {
     // A bare value given to a GET is already in its path; only a record turns into a query.
-    const query = isRecord(data) ? queryText(data) : ''
+    const query = isFields(data) ? queryText(data) : ''
     if (query) fullUrl += (url.includes('?') ? '&' : '?') + query
   } else if (data instanceof FormData) {
     // The browser writes the multipart type with its boundary.
@@ -117,7 +118,7 @@ function endExpiredLogin(): void {
 }
 
 function judge<T, R>(raw: unknown): ApiResponse<T, R> {
-  const body = isRecord(raw) ? raw : {}
+  const body = isFields(raw) ? raw : {}
   const code = codeOf(body)
   if (code === 200) return body as ApiResponse<T, R>
   if (code === 401) {

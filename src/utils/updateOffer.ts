@@ -3,6 +3,7 @@
  * policy can be checked without a container.
  */
 import type { UpdateOffer } from './bridge'
+import { isRecord } from './isRecord'
 
 export type OfferRoute = 'install' | 'open'
 
@@ -69,8 +70,8 @@ export function offerPermitted(
  * (no record, or no non-empty downloadUrl).
  */
 export function readOffer(data: unknown): UpdateOffer | null {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
-  const record = data as Record<string, unknown>
+  if (!isRecord(data)) return null
+  const record = data
   const downloadUrl = record.downloadUrl
   if (typeof downloadUrl !== 'string' || downloadUrl === '') return null
   const given = record.updateType

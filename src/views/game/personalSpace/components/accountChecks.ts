@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/mixin'
+import { isRecord } from '@/utils/isRecord'
 import { safeImageUrl } from '@/plugins/MessageHelper'
 import type { User } from '@/types/records'
 // Inline, so it can be stored as the avatar itself by the first profile save.
