@@ -1,5 +1,6 @@
 /** The picker's book: a rarity's cards cut into pages of four, shown two pages to a spread. */
 import type { Card, CardRarity as Rarity } from '@/types/records'
+import { isRecord } from '@/utils/isRecord'
 
 export type { Card, Rarity }
 
@@ -51,7 +52,7 @@ export const isCurrentTheme = (card: Card) => Number(card.currTheme) === 1
 
 /** The server's answer, a record with a list per rarity, as pages per rarity. */
 export function pagesByRarity(data: unknown): Record<Rarity, Card[][]> {
-  const record = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const record = isRecord(data) ? data : {}
   const pages = (key: Rarity) =>
     groupingArray(
       (Array.isArray(record[key]) ? (record[key] as unknown[]) : []).filter(
