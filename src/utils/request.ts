@@ -16,6 +16,9 @@ export interface RequestDescription extends Omit<AxiosRequestConfig, 'url' | 'me
 export const REQUEST_TIMEOUT_MS = 35000
 export const EXPIRED_LOGIN_REASON = '登录信息已失效，或在另一台机器登录'
 export const DEFAULT_REASON = '错误'
+export const NETWORK_REASON = '网络异常，请检查网络'
+export const SERVER_BUSY_REASON = '服务器繁忙，请稍后再试'
+export const TIMEOUT_REASON = '请求超时'
 const JSON_TYPE = 'application/json;charset=UTF-8'
 const API_PREFIX = '/lumerat/'
 
@@ -150,9 +153,25 @@ export async function request<T = unknown, R = unknown>(
   return judge<T, R>(response.data)
 }
 
+/**
+ * The client's own messages are English and name status codes; the people reading them are
+ * children, so a transport failure is told in words of ours.
+ */
+function transportText(e: AxiosError): string {
+  if (e.code === AxiosError.ETIMEDOUT || (e.code === AxiosError.ECONNABORTED && /timeout/i.test(e.message)))
+    return TIMEOUT_REASON
+  if (e.code === AxiosError.ERR_CANCELED) return DEFAULT_REASON
+  const status = e.response?.status ?? e.status
+  if (typeof status === 'number' && status >= 500) return SERVER_BUSY_REASON
+  // No answer at all: the server was not reached or the connection dropped.
+  if (!e.response) return NETWORK_REASON
+  return DEFAULT_REASON
+}
+
 /** The text to show for a rejection of `request` or of a registry operation. */
 export function reasonText(reason: unknown): string {
   if (typeof reason === 'string') return reason || DEFAULT_REASON
+  if (axios.isAxiosError(reason)) return transportText(reason)
   if (reason instanceof Error && reason.message) return reason.message
   return DEFAULT_REASON
 }

@@ -232,4 +232,49 @@ describe('reasonText', () => {
   ])('%j -> %s', (reason, text) => {
     expect(reasonText(reason)).toBe(text)
   })
+
+  // What the request layer really rejects with, told in Chinese; a server's own msg is untouched.
+  it.each([
+    ['HTTP 504', () => fake.reply({ status: 504, body: '' }), '服务器繁忙，请稍后再试'],
+    ['HTTP 503', () => fake.reply({ status: 503, body: { code: 200 } }), '服务器繁忙，请稍后再试'],
+    ['HTTP 404', () => fake.reply({ status: 404, body: '' }), '错误'],
+    [
+      'a dropped connection',
+      () =>
+        fake.reply(async () => {
+          throw new AxiosError('Network Error', 'ERR_NETWORK', fake.sent.at(-1)!.config, {})
+        }),
+      '网络异常，请检查网络',
+    ],
+    ['a refusal with its msg', () => fake.reply({ body: { code: 500, msg: 'Server says no' } }), 'Server says no'],
+  ])('a rejection after %s reads %s', async (_, arrange, text) => {
+    arrange()
+    const reason = await request({ url: '/lumerat/x', method: 'get' }).catch((e: unknown) => e)
+    expect(reasonText(reason)).toBe(text)
+  })
+
+  it('a request that has had no answer for 35000 ms reads 请求超时', async () => {
+    vi.useFakeTimers()
+    try {
+      // The browser's client gives up after the configured time-out with this error.
+      fake.reply(
+        () =>
+          new Promise<never>((_, reject) => {
+            const config = fake.sent.at(-1)!.config
+            setTimeout(
+              () => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config, {})),
+              config.timeout,
+            )
+          }),
+      )
+      let reason: unknown = 'pending'
+      void request({ url: '/lumerat/x', method: 'get' }).catch((e: unknown) => (reason = e))
+      await vi.advanceTimersByTimeAsync(34999)
+      expect(reason).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(reasonText(reason)).toBe('请求超时')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
