@@ -83,6 +83,17 @@ function openGame(userId: string, record: AiGameRecord): OpenGame {
   return { userId, record, model, aiResigned: false, thinking: false, engine: null, enginePlays: true }
 }
 
+/**
+ * The last report of each user and its answer. A browser re-sends a request whose connection
+ * dropped, so the same report can arrive several times; a repeat gets the first answer again
+ * and changes nothing.
+ */
+const lastReports = defineArea('aiGameReports', () => new Map<string, { body: string; answer: unknown }>())
+
+/** A report's identity: the game, the move, the record sent with it and any verdict. */
+const reportKey = (b: Record<string, unknown>): string =>
+  JSON.stringify([b.createdTime, b.move, b.currSgf, b.isWin])
+
 const area = defineArea('aiGame', (fixture) => {
   for (const e of engines) e.close()
   engines.clear()
@@ -176,8 +187,9 @@ function verdict(g: OpenGame, isWin: unknown) {
   if (typeof isWin !== 'boolean') throw new OpError(500, '缺少对局结果')
   if (isWin && !g.aiResigned) {
     // Without the AI's resignation a win is only the client's count of a finished normal game.
+    // The client lets its user count any game, a capture game too, once it is long enough.
     const minimum = SCORE_MINIMUM[g.record.boardSize] ?? 0
-    if (g.record.isCaptureGame || g.model.step < minimum) throw new OpError(500, '对局尚未结束')
+    if (g.model.step < minimum) throw new OpError(500, '对局尚未结束')
   }
   return finish(g, isWin)
 }
@@ -285,10 +297,15 @@ register([
     path: '/lumerat/challenge/aiGame/gameKifu',
     handle: ({ body, userId }) => {
       const b = asRecord(body)
+      const key = reportKey(b)
+      const last = lastReports().get(userId!)
+      if (last && last.body === key) return last.answer
       const g = theGame(userId!, b.createdTime)
       if (g.thinking) throw new OpError(500, 'AI正在思考')
       const move = typeof b.move === 'string' ? b.move.trim() : ''
-      return ok(move ? reportMove(g, move, b) : verdict(g, b.isWin), { success: true })
+      const answer = ok(move ? reportMove(g, move, b) : verdict(g, b.isWin), { success: true })
+      lastReports().set(userId!, { body: key, answer })
+      return answer
     },
   },
   {

@@ -246,7 +246,11 @@ describe('reasonText', () => {
         }),
       '网络异常，请检查网络',
     ],
-    ['a refusal with its msg', () => fake.reply({ body: { code: 500, msg: 'Server says no' } }), 'Server says no'],
+    [
+      'a refusal with its msg',
+      () => fake.reply({ body: { code: 500, msg: 'Server says no' } }),
+      'Server says no',
+    ],
   ])('a rejection after %s reads %s', async (_, arrange, text) => {
     arrange()
     const reason = await request({ url: '/lumerat/x', method: 'get' }).catch((e: unknown) => e)
@@ -262,7 +266,8 @@ describe('reasonText', () => {
           new Promise<never>((_, reject) => {
             const config = fake.sent.at(-1)!.config
             setTimeout(
-              () => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config, {})),
+              () =>
+                reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config, {})),
               config.timeout,
             )
           }),
