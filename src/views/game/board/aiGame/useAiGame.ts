@@ -1,13 +1,19 @@
-import { getCurrentScope, nextTick, onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type EffectScope } from 'vue'
 import { useRouter } from 'vue-router'
 import { ElMessageBox } from 'element-plus'
-import { api } from '@/api'
+import { api as registry, type Api } from '@/api'
 import { useAiGameStore } from '@/store'
-import { audio } from '@/utils/audio'
-import { MessageHelper, safeImageUrl, type MessageOptions } from '@/plugins/MessageHelper'
+import { audio, type AudioService } from '@/utils/audio'
+import {
+  MessageHelper,
+  safeImageUrl,
+  type MessageHelperService,
+  type MessageOptions,
+} from '@/plugins/MessageHelper'
 import { EXPIRED_LOGIN_REASON, reasonText } from '@/utils/request'
-import { refreshSetting, useGlobalMixin } from '@/utils/mixin'
+import { refreshSetting as refreshSettingOf, useGlobalMixin } from '@/utils/mixin'
 import { freeBoardCanvasMemory } from '@/common/freeBoardCanvasMemory'
+import { onShown, type Navigation } from '@/common/screen'
 import { AiGameHelper, type GameOverPayload } from '../logic/AiGameHelper'
 import { gameKomi, scoreStepLimit, winConditionDesc } from '../logic/aiGameRules'
 import { useRewardSequence } from '../components/reward/useRewardSequence'
@@ -19,7 +25,7 @@ import {
   type GameShowInfo,
   type ScoreInfo,
 } from '../components/aiGame/scoreBoard'
-import { useGameJudge } from './useGameJudge'
+import { useGameJudge, type JudgeBoard } from './useGameJudge'
 import { useInactivityCheck } from './useInactivityCheck'
 import robot from '@/assets/player/robot.png'
 import defaultAvatar from '@/assets/player/avatar.png'
@@ -46,11 +52,79 @@ export const INACTIVITY_TEXT = '已经有很长时间没有落子了，请重新
 export const NOT_YOUR_TURN = '现在还没轮到你下'
 export const AI_PASS_TEXT = '对方Pass一手，可选择点击[判胜负]'
 
-const reloadPage = () => window.location.reload()
+/** The server operations the match sends itself or hands to its helper. */
+export type AiGameApi = Pick<Api, 'unfinishedGame' | 'unlockGame' | 'createGame' | 'gameKifu' | 'nextMove'>
+export type AiGameMessages = Pick<MessageHelperService, 'warning' | 'normal' | 'confirm' | 'infoWithConfirm' | 'confirmImg'>
+
+/** What the match asks of its board helper; a test hands in a fake with these members. */
+export type AiGameBoard = JudgeBoard &
+  Pick<
+    AiGameHelper,
+    | 'on'
+    | 'gameStart'
+    | 'captureCount'
+    | 'turnColor'
+    | 'step'
+    | 'showStepType'
+    | 'showStep'
+    | 'hideFaceLayer'
+    | 'createFaceLayer'
+    | 'updateStoneFace'
+    | 'showFaceLayer'
+    | 'resign'
+    | 'dispose'
+  >
+
+/** What a helper is built from: the form's board element, the scope it lives in, the registry. */
+export interface AiGameBoardSetup {
+  elementId: string
+  owner: EffectScope | undefined
+  registry: AiGameApi
+}
+
+export interface AiGameOptions {
+  /** The id of the form's board element. */
+  boardId: string
+  router?: Pick<Navigation, 'push' | 'back'>
+  api?: AiGameApi
+  messages?: AiGameMessages
+  sounds?: Pick<AudioService, 'play' | 'playSound'>
+  /** Closes the message boxes of this screen still open when the form goes. */
+  closeBoxes?: () => void
+  /** Loads the page again (the inactivity notice, another game). */
+  reload?: () => void
+  refreshSetting?: () => unknown
+  /** Releases the board canvases of the page when the form goes. */
+  freeCanvases?: () => void
+  createHelper?: (record: AiGameRecord, setup: AiGameBoardSetup) => AiGameBoard
+}
 
 /** Browser tests of the e2e build read the board through the helper on the page. */
-function exposeForTests(h: AiGameHelper | null): void {
+function exposeForTests(h: AiGameBoard | null): void {
   if (import.meta.env.VITE_E2E) Object.assign(window, { __aiGameHelper: h })
+}
+
+/** The app's helper on the form's board, set up from the open game. */
+export function buildAiGameHelper(record: AiGameRecord, setup: AiGameBoardSetup): AiGameHelper {
+  const text = record.sgf || '(;CA[big5]SZ[' + record.boardSize + '])'
+  return new AiGameHelper(
+    text,
+    { aiGame: useAiGameStore() },
+    'aiGame',
+    {
+      elementId: setup.elementId,
+      owner: setup.owner,
+      boardSetting: { luoziconfirmFlag: true },
+      mode: record.isCaptureGame === true ? 'capture' : 'normal',
+      winCaptureNum: record.winCaptureNum,
+      stepLimit: record.stepLimit,
+      komi: record.komi,
+      userColor: record.userColor,
+      boardSize: record.boardSize,
+      createdTime: record.createdTime,
+    },
+    setup.registry,
+  )
 }
 
 /**
@@ -58,8 +132,17 @@ function exposeForTests(h: AiGameHelper | null): void {
  * form's board, follow the helper's events, judge locally, resign, end, offer another game, and
  * watch for a game left alone too long. Everything it starts ends when the form goes.
  */
-export function useAiGame(boardId: string) {
-  const router = useRouter()
+export function useAiGame(options: AiGameOptions) {
+  const { boardId } = options
+  const router = options.router ?? useRouter()
+  const api = options.api ?? registry
+  const messageHelper: AiGameMessages = options.messages ?? MessageHelper
+  const sounds = options.sounds ?? audio
+  const closeBoxes = options.closeBoxes ?? (() => ElMessageBox.close())
+  const reloadPage = options.reload ?? (() => window.location.reload())
+  const refreshSetting = options.refreshSetting ?? refreshSettingOf
+  const freeCanvases = options.freeCanvases ?? (() => freeBoardCanvasMemory())
+  const createHelper = options.createHelper ?? buildAiGameHelper
   // The helper is built after the record arrives, outside setup; its settings watch lives in the
   // form's scope so that it ends with the form.
   const scope = getCurrentScope()
@@ -78,7 +161,7 @@ export function useAiGame(boardId: string) {
   const scoreInfo = shallowRef<ScoreInfo>(emptyScoreInfo())
   const scoreMsg = ref('')
 
-  let helper: AiGameHelper | null = null
+  let helper: AiGameBoard | null = null
   let alive = true
   let boxesOpen = 0
   let restarting = false
@@ -86,14 +169,21 @@ export function useAiGame(boardId: string) {
   // The duplicate-card notice is the last step before the way back to the map: when the game
   // dropped keys, the map is told to show its stage animation once its "好的" is pressed.
   const messages = {
-    ...MessageHelper,
+    ...messageHelper,
     infoWithConfirm: (options: MessageOptions | null | undefined, onOk?: () => void) =>
-      MessageHelper.infoWithConfirm(options, () => {
+      messageHelper.infoWithConfirm(options, () => {
         if (alive && reward.winningKeys.value > 0) gameStore.setMapStageAnimation(true)
         onOk?.()
       }),
   }
-  const reward = useRewardSequence({ screen: 'aiGame', restart: () => restartGame(gameInfo.value), messages })
+  const reward = useRewardSequence({
+    screen: 'aiGame',
+    restart: () => restartGame(gameInfo.value),
+    messages,
+    sounds,
+    router,
+    closeBoxes,
+  })
 
   /** Opens one message box of this screen; its answers act only while the form is shown. */
   const box = () => {
@@ -133,7 +223,7 @@ export function useAiGame(boardId: string) {
         loading.value = false
         // An expired login has its own alert and road home.
         if (e === EXPIRED_LOGIN_REASON) return
-        MessageHelper.warning(reasonText(e))
+        messageHelper.warning(reasonText(e))
         router.back()
       },
     )
@@ -168,25 +258,7 @@ export function useAiGame(boardId: string) {
   }
 
   function initialPlayer(record: AiGameRecord): void {
-    const text = record.sgf || '(;CA[big5]SZ[' + record.boardSize + '])'
-    const h = new AiGameHelper(
-      text,
-      { aiGame: gameStore },
-      'aiGame',
-      {
-        elementId: boardId,
-        owner: scope,
-        boardSetting: { luoziconfirmFlag: true },
-        mode: record.isCaptureGame === true ? 'capture' : 'normal',
-        winCaptureNum: record.winCaptureNum,
-        stepLimit: record.stepLimit,
-        komi: record.komi,
-        userColor: record.userColor,
-        boardSize: record.boardSize,
-        createdTime: record.createdTime,
-      },
-      api,
-    )
+    const h = createHelper(record, { elementId: boardId, owner: scope, registry: api })
     helper = h
     exposeForTests(h)
     // The rule line counts with the same komi the judge will use.
@@ -194,7 +266,7 @@ export function useAiGame(boardId: string) {
     h.on('AiPass', onAiPass)
     h.on('encourage', () => undefined)
     h.on('AiMove', noteAiMove)
-    h.on('play', () => audio.play('base/play'))
+    h.on('play', () => sounds.play('base/play'))
     h.on('update', copyBoardState)
     h.on('gameOverAndGetItem', onGameOver)
     h.on('networkError', reloadGame)
@@ -217,7 +289,7 @@ export function useAiGame(boardId: string) {
 
   function onAiPass(): void {
     noteAiMove()
-    MessageHelper.normal(AI_PASS_TEXT)
+    messageHelper.normal(AI_PASS_TEXT)
   }
 
   /** After a failed move report or AI request: the game as the server has it, on a new board. */
@@ -272,11 +344,11 @@ export function useAiGame(boardId: string) {
   function askResign(): void {
     if (!helper) return
     if (helper.turnColor !== gameInfo.value.userColor) {
-      MessageHelper.warning(NOT_YOUR_TURN)
+      messageHelper.warning(NOT_YOUR_TURN)
       return
     }
     const answer = box()
-    MessageHelper.confirm(
+    messageHelper.confirm(
       {
         title: '认输',
         message: '确定认输吗？',
@@ -312,11 +384,11 @@ export function useAiGame(boardId: string) {
     if (!helper) return
     const min = scoreStepLimit[Number(gameInfo.value.boardSize)]
     if (min !== undefined && helper.step < min) {
-      MessageHelper.warning('要' + min + '手以上才能判胜负')
+      messageHelper.warning('要' + min + '手以上才能判胜负')
       return
     }
     if (helper.turnColor !== gameInfo.value.userColor) {
-      MessageHelper.warning(NOT_YOUR_TURN)
+      messageHelper.warning(NOT_YOUR_TURN)
       return
     }
     judge.toggle()
@@ -366,7 +438,7 @@ export function useAiGame(boardId: string) {
   // ---- inactivity ---------------------------------------------------------------------------------
 
   const inactivity = useInactivityCheck(gameKey, () =>
-    MessageHelper.infoWithConfirm({ message: INACTIVITY_TEXT, OK: 'OK' }, box()(reloadPage)),
+    messageHelper.infoWithConfirm({ message: INACTIVITY_TEXT, OK: 'OK' }, box()(reloadPage)),
   )
   const createTimer = inactivity.start
   const clearTimer = inactivity.stop
@@ -375,18 +447,18 @@ export function useAiGame(boardId: string) {
 
   void refreshSetting()
 
-  onMounted(() => {
+  onShown(() => {
     initialGame()
     createTimer()
   })
 
-  onBeforeUnmount(() => {
+  onScopeDispose(() => {
     alive = false
     inactivity.dispose()
     disposeHelper()
-    if (boxesOpen > 0) ElMessageBox.close()
+    if (boxesOpen > 0) closeBoxes()
     boxesOpen = 0
-    freeBoardCanvasMemory()
+    freeCanvases()
   })
 
   return {

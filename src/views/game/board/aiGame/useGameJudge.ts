@@ -1,10 +1,21 @@
 import type { Ref, ShallowRef } from 'vue'
-import { ScoreCalculate, type Score, type ShowMode } from '../logic/ScoreCalculate'
+import {
+  ScoreCalculate,
+  type Score,
+  type ScoreBoard,
+  type ScorePosition,
+  type ShowMode,
+} from '../logic/ScoreCalculate'
 import type { AiGameHelper } from '../logic/AiGameHelper'
 import type { ScoreInfo } from '../components/aiGame/scoreBoard'
 
+/** What the judge needs of the match's helper: the position and board to count on, and the report. */
+export type JudgeBoard = Pick<AiGameHelper, 'komi' | 'isDisposed' | 'isGameOver' | 'setFrozen' | 'gameOver'> & {
+  readonly player: { readonly reader: { readonly position: ScorePosition }; readonly board: ScoreBoard }
+}
+
 interface JudgeOptions {
-  helper: () => AiGameHelper | null
+  helper: () => JudgeBoard | null
   gameInfo: () => { userColor?: string }
   scoreShowMode: Ref<string | null>
   scoreInfo: ShallowRef<ScoreInfo>
@@ -31,7 +42,7 @@ export function useGameJudge(o: JudgeOptions) {
     if (h && !h.isDisposed && !h.isGameOver && !reporting) h.setFrozen(false)
   }
 
-  function open(h: AiGameHelper): void {
+  function open(h: JudgeBoard): void {
     h.setFrozen(true)
     const { reader, board } = h.player
     scorer = new ScoreCalculate(reader.position, board, h.komi, notify, ended)
