@@ -54,7 +54,10 @@ export const AI_PASS_TEXT = '对方Pass一手，可选择点击[判胜负]'
 
 /** The server operations the match sends itself or hands to its helper. */
 export type AiGameApi = Pick<Api, 'unfinishedGame' | 'unlockGame' | 'createGame' | 'gameKifu' | 'nextMove'>
-export type AiGameMessages = Pick<MessageHelperService, 'warning' | 'normal' | 'confirm' | 'infoWithConfirm' | 'confirmImg'>
+export type AiGameMessages = Pick<
+  MessageHelperService,
+  'warning' | 'normal' | 'confirm' | 'infoWithConfirm' | 'confirmImg'
+>
 
 /** What the match asks of its board helper; a test hands in a fake with these members. */
 export type AiGameBoard = JudgeBoard &

@@ -10,7 +10,10 @@ import type { AiGameHelper } from '../logic/AiGameHelper'
 import type { ScoreInfo } from '../components/aiGame/scoreBoard'
 
 /** What the judge needs of the match's helper: the position and board to count on, and the report. */
-export type JudgeBoard = Pick<AiGameHelper, 'komi' | 'isDisposed' | 'isGameOver' | 'setFrozen' | 'gameOver'> & {
+export type JudgeBoard = Pick<
+  AiGameHelper,
+  'komi' | 'isDisposed' | 'isGameOver' | 'setFrozen' | 'gameOver'
+> & {
   readonly player: { readonly reader: { readonly position: ScorePosition }; readonly board: ScoreBoard }
 }
 
