@@ -116,6 +116,47 @@ test.describe('account menu of the home', () => {
     expect(((await res.json()) as { code: number }).code).toBe(401)
   })
 
+  test('a dialog open when the login expires closes, and nothing it held goes to the next user', async ({
+    page,
+    standIn,
+  }) => {
+    await openMenuEntry(page, '重置密码')
+    const reset = dialog(page, 'reset-password')
+    await reset.getByPlaceholder('请输入一组新密码').fill('childpw1')
+    await reset.getByPlaceholder('请再次输入新密码').fill('childpw1')
+
+    // Some request of the page finds the login expired while the dialog is open.
+    await standIn.fault({ op: 'getInfo', code: 401 })
+    await page.evaluate(() =>
+      (window as unknown as { __api: { getInfo: () => Promise<unknown> } }).__api.getInfo().catch(() => {}),
+    )
+    const alert = page.locator('.el-message-box', { hasText: '登录信息已失效' })
+    await expect(alert).toBeVisible()
+    await expect(reset).toBeHidden()
+    await alert.getByRole('button', { name: 'OK' }).click()
+
+    const login = page.locator('.layout-game > .landing .landing-dialog')
+    await login.getByPlaceholder('请输入账号', { exact: true }).fill('teacher1')
+    await login.getByPlaceholder('请输入密码', { exact: true }).fill('pass1234')
+    await login.locator('.landing-agree .el-checkbox').click()
+    await login.getByRole('button', { name: '确定' }).click()
+    await expect(login).toBeHidden()
+    await expect(page.locator('.home-pad__nick')).toHaveText('李老师')
+    await expect(reset).toBeHidden()
+
+    // The dialog's confirm cannot be reached any more; reopened, it starts empty.
+    await page.locator('.home-pad__gear').click()
+    await page.locator('.home-pad__menu-popper').getByText('重置密码', { exact: true }).click()
+    await expect(reset.getByPlaceholder('请输入一组新密码')).toHaveValue('')
+    expect(await standIn.log('resetUserPassword')).toHaveLength(0)
+    const res = await fetch(standIn.origin + '/lumerat/user/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'teacher1', password: 'pass1234' }),
+    })
+    expect(((await res.json()) as { code: number }).code).toBe(200)
+  })
+
   test('a refused deletion keeps the dialog and the login', async ({ page, standIn }) => {
     await standIn.fault({ op: 'deleteUser', code: 500, msg: '账号有未完成的作业' })
     await openMenuEntry(page, '注销账号')

@@ -40,5 +40,5 @@ app.config.globalProperties.$freeBoardCanvasMemory = freeBoardCanvasMemory
 app.use(router)
 app.mount('#app')
 
-// The end-to-end build lets tests drive navigation and global state directly.
-if (import.meta.env.VITE_E2E) Object.assign(window, { __router: router, __store: store })
+// The end-to-end build lets tests drive navigation, global state and server operations directly.
+if (import.meta.env.VITE_E2E) Object.assign(window, { __router: router, __store: store, __api: api })

@@ -1,7 +1,8 @@
-import { onBeforeUnmount, reactive, ref } from 'vue'
+import { onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { api } from '@/api'
 import { getSetting } from '@/utils/auth'
-import { hasUserId, useGlobalMixin } from '@/utils/mixin'
+import { useGlobalMixin } from '@/utils/mixin'
+import { useLoginGuard } from '@/components/form/useLoginGuard'
 import type { Setting } from '@/types/records'
 import { knowsSettings, normaliseSetting, type FullSetting } from './settingForm'
 
@@ -14,7 +15,7 @@ type Switch = 'voiceSetting' | 'soundEffectSetting'
  * read-back is under way); otherwise a change would overwrite the other three with defaults.
  */
 export function useSetup() {
-  const { user, setting, refreshSetting } = useGlobalMixin()
+  const { setting, refreshSetting } = useGlobalMixin()
 
   const dialogVisible = ref(false)
   const activeTab = ref<SetupTab>(1)
@@ -24,6 +25,18 @@ export function useSetup() {
   // Each opening and each change starts a generation; only the newest one's answers reach the
   // controls, so a slow read-back never undoes a later tap.
   let generation = 0
+
+  // The settings are the signed-in user's: the dialog closes when that login ends or changes, and
+  // answers for the old login are dropped.
+  const guard = useLoginGuard(() => {
+    generation++
+    dialogVisible.value = false
+    ready.value = false
+    Object.assign(subData, normaliseSetting({}))
+  })
+  watch(dialogVisible, (shown) => {
+    if (!shown) guard.release()
+  })
 
   /** The settings in force: the global ones, else the stored copy, when either says anything. */
   function known(): Setting | undefined {
@@ -44,7 +57,7 @@ export function useSetup() {
   }
 
   function showDialog(): boolean {
-    if (!hasUserId(user.value)) return false
+    if (!guard.bind()) return false
     const gen = ++generation
     readBack(gen)
     dialogVisible.value = true
@@ -55,6 +68,7 @@ export function useSetup() {
   }
 
   function changeData(): void {
+    if (!guard.holds()) return
     const gen = ++generation
     api.getsaveSetting({ ...subData }).then(
       () => readBack(gen),

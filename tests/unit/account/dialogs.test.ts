@@ -164,3 +164,63 @@ describe('reset-password dialog', () => {
     wrapper.unmount()
   })
 })
+
+describe('a dialog whose login ends or changes', () => {
+  const teacher = { userId: '2001', profile: { userId: '2001', nickName: '王老师', realName: '', avatar: '' } }
+  const dialogs: [string, Component, Op][] = [
+    ['editPersonal', EditPersonal, 'changeUserProfile'],
+    ['updatePassword', UpdatePassword, 'changeUserPassword'],
+    ['resetPassword', ResetPassword, 'resetUserPassword'],
+    ['deleteUser', DeleteUser, 'deleteUser'],
+  ]
+  const inputs = (wrapper: VueWrapper) => wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)
+
+  it.each([
+    ['a 401 or a log-out', {}],
+    ['another login', teacher],
+  ])('closes on %s and forgets what was typed', async (_, next) => {
+    for (const [, component] of dialogs) {
+      useAppStore().user = user
+      const { wrapper, dialog } = await openDialog(component)
+      useAppStore().user = next
+      await nextTick()
+      expect(isShown(wrapper)).toBe(false)
+      useAppStore().user = teacher
+      dialog.open()
+      await nextTick()
+      expect(inputs(wrapper)).not.toContain('newpass1')
+      wrapper.unmount()
+    }
+  })
+
+  it.each(dialogs)('%s sends nothing for the next user', async (_name, component, op) => {
+    const { dialog } = await openDialog(component)
+    // The dialog's own submit, reached past the closed dialog, after someone else signed in.
+    useAppStore().user = teacher
+    dialog.handleClickSubmit()
+    await settle()
+    expect(server[op]).not.toHaveBeenCalled()
+  })
+
+  it('a reset that was in flight when the login changed does not log the next user out', async () => {
+    const pending = deferred()
+    server.resetUserPassword.mockReturnValueOnce(pending.promise)
+    const { wrapper } = await openDialog(ResetPassword)
+    await submitButton(wrapper).trigger('click')
+    useAppStore().user = teacher
+    pending.resolve({ code: 200 })
+    await settle()
+    expect(server.userLogout).not.toHaveBeenCalled()
+    expect(useAppStore().user).toEqual(teacher)
+    wrapper.unmount()
+  })
+
+  it('a refreshed record of the same user keeps the dialog and its values', async () => {
+    const { wrapper } = await openDialog(ResetPassword)
+    useAppStore().user = { ...user, gameKeys: 3 }
+    await nextTick()
+    expect(isShown(wrapper)).toBe(true)
+    expect(inputs(wrapper)).toEqual(['newpass1', 'newpass1'])
+    wrapper.unmount()
+  })
+})

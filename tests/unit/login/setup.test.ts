@@ -141,4 +141,19 @@ describe('settings dialog', () => {
     expect(setup.subData.soundEffectSetting).toBe(1)
     expect(getSetting).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['ends', {}],
+    ['changes', { userId: 2 }],
+  ])('closes when the login %s, and the old login read-back and taps reach nothing', async (_, next) => {
+    const { setup, readBack } = openWhileReading({ soundEffectSetting: 0 })
+    useAppStore().user = next
+    expect(setup.dialogVisible.value).toBe(false)
+    readBack.resolve({ code: 200, data: { soundEffectSetting: 0, voiceSetting: 0 } })
+    await flush()
+    setup.toggle('soundEffectSetting')
+    setup.changeData()
+    expect(getsaveSetting).not.toHaveBeenCalled()
+    expect(setup.ready.value).toBe(false)
+  })
 })
