@@ -1,7 +1,7 @@
 import { h, type App, type VNode } from 'vue'
-import { ElMessage, ElMessageBox, type ElMessageBoxOptions, type MessageHandler } from 'element-plus'
-import 'element-plus/es/components/message/style/css'
+import { ElMessageBox, type ElMessageBoxOptions, type MessageHandler } from 'element-plus'
 import 'element-plus/es/components/message-box/style/css'
+import { TOAST_DURATION, toast } from './toast'
 import './MessageHelper.css'
 
 /** What callers pass to the boxes; icon, imageWidth, width, color and modal are accepted and ignored. */
@@ -21,7 +21,6 @@ export interface MessageOptions {
   modal?: unknown
 }
 
-export const TOAST_DURATION = 1500
 export const DEFAULT_OK = '确认'
 export const DEFAULT_CANCEL = '取消'
 
@@ -59,29 +58,21 @@ function imageBody(imageUrl: unknown, title: string | undefined): VNode {
 
 const ignore = () => {}
 
-function toast(
-  type: 'info' | 'warning' | 'success' | 'error',
-  message: string,
-  customClass?: string,
-): MessageHandler {
-  return ElMessage({ type, message, duration: TOAST_DURATION, customClass })
-}
-
 export const MessageHelper = {
   normal(text: string): void {
-    toast('info', text)
+    toast('info', text, TOAST_DURATION)
   },
 
   warning(text: string): void {
-    toast('warning', text)
+    toast('warning', text, TOAST_DURATION)
   },
 
   showSuccess(): MessageHandler {
-    return toast('success', '', 'iconswal')
+    return toast('success', '', TOAST_DURATION, 'iconswal')
   },
 
   showError(): MessageHandler {
-    return toast('error', '', 'iconswal')
+    return toast('error', '', TOAST_DURATION, 'iconswal')
   },
 
   infoWithConfirm(options?: MessageOptions | null, onOk?: () => void): void {

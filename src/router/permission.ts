@@ -1,7 +1,7 @@
 import type { Router, RouteLocationNormalized } from 'vue-router'
 import NProgress from 'nprogress'
 import 'nprogress/nprogress.css'
-import { ElMessage } from 'element-plus'
+import { closeToasts } from '@/plugins/toast'
 import { getToken, getUserInfo } from '@/utils/auth'
 import { hide as hideMask, show as showMask } from '@/utils/vPad'
 import type { AppStore } from '@/store'
@@ -32,7 +32,7 @@ export function installPermission(router: Router, store: AppStore): void {
     if (startsWithAny(path, maskPathPrefixes)) showMask()
     else hideMask()
     NProgress.start()
-    ElMessage.closeAll()
+    closeToasts()
     const user = getUserInfo()
     store.user = user
     const token = getToken()

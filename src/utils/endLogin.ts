@@ -1,6 +1,5 @@
 import type { Router } from 'vue-router'
-import { ElMessage } from 'element-plus'
-import 'element-plus/es/components/message/style/css'
+import { KIT_TOAST_MS, toast } from '@/plugins/toast'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { removeToken, removeUserInfo } from './auth'
@@ -23,10 +22,10 @@ export function logOut(router: Router): Promise<void> {
   return api.userLogout().then(
     () => {
       endClientLogin(router)
-      ElMessage.success('登出成功')
+      toast('success', '登出成功', KIT_TOAST_MS)
     },
     (reason: unknown) => {
-      ElMessage.error(reasonText(reason))
+      toast('error', reasonText(reason), KIT_TOAST_MS)
     },
   )
 }

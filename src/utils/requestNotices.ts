@@ -1,6 +1,6 @@
-import { ElMessage, ElMessageBox } from 'element-plus'
-import 'element-plus/es/components/message/style/css'
+import { ElMessageBox } from 'element-plus'
 import 'element-plus/es/components/message-box/style/css'
+import { KIT_TOAST_MS, closeToasts, toast } from '@/plugins/toast'
 
 export const EXPIRED_LOGIN_TEXT = '你的登录信息已失效，或在另一台机器登录'
 export const SERVER_FAULT_TEXT = '服务器开小差了，请稍后再试！'
@@ -25,9 +25,7 @@ export function showExpiredLoginAlert(onOk: () => void): void {
 
 /** The error toast of a server fault, for the kit's usual time. */
 export function showServerFaultToast(): void {
-  ElMessage({ type: 'error', message: SERVER_FAULT_TEXT })
+  toast('error', SERVER_FAULT_TEXT, KIT_TOAST_MS)
 }
 
-export function closeToasts(): void {
-  ElMessage.closeAll()
-}
+export { closeToasts }

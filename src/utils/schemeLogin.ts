@@ -2,8 +2,7 @@
  * Deep-link login: the container hands us the link that opened the app; a link from the partner
  * application logs its user in (the server alone grants it) and opens the screen its path names.
  */
-import { ElMessage } from 'element-plus'
-import 'element-plus/es/components/message/style/css'
+import { KIT_TOAST_MS, toast } from '@/plugins/toast'
 import type { Router } from 'vue-router'
 import { api } from '@/api'
 import { reasonText } from './request'
@@ -51,7 +50,7 @@ export function createSchemeAutoLogin(router: Router, store: AppStore): SchemeAu
       (res) => {
         const token = typeof res.token === 'string' ? res.token : ''
         if (!token) {
-          ElMessage.error('错误')
+          toast('error', '错误', KIT_TOAST_MS)
           return
         }
         store.isSchemeLogin = true
@@ -62,7 +61,7 @@ export function createSchemeAutoLogin(router: Router, store: AppStore): SchemeAu
         })
       },
       (reason: unknown) => {
-        ElMessage.error(reasonText(reason))
+        toast('error', reasonText(reason), KIT_TOAST_MS)
       },
     )
   }

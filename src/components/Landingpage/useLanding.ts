@@ -1,6 +1,6 @@
 import { reactive, ref, watch } from 'vue'
-import { ElMessage, type FormInstance } from 'element-plus'
-import 'element-plus/es/components/message/style/css'
+import type { FormInstance } from 'element-plus'
+import { TOAST_DURATION, toast } from '@/plugins/toast'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { reasonText } from '@/utils/request'
@@ -8,16 +8,15 @@ import { startSession } from '@/utils/mixin'
 import { useCodeCountdown } from './countdown'
 import { basicInformationRules, loginCode, rules, type BasicInformation, type RuleForm } from './rules'
 
-const TOAST_MS = 1500
 const AGREE_FIRST = '请先同意用户服务协议和隐私协议'
 const AGREE_TERMS = '请同意服务条款和隐私政策'
 
 function errorToast(reason: unknown): void {
-  ElMessage({ type: 'error', message: reasonText(reason), duration: TOAST_MS })
+  toast('error', reasonText(reason), TOAST_DURATION)
 }
 
 function successToast(text: string): void {
-  ElMessage({ type: 'success', message: text, duration: TOAST_MS })
+  toast('success', text, TOAST_DURATION)
 }
 
 /** Resolves with whether the form passed; the messages under the fields say why not. */

@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { ElMessage } from 'element-plus'
-import 'element-plus/es/components/message/style/css'
+import { KIT_TOAST_MS, toast } from '@/plugins/toast'
 import { reasonText } from '@/utils/request'
 
 export type BusySubmit<T> = {
@@ -22,13 +21,13 @@ export function useBusySubmit() {
     if (busy.value) return
     const text = warning?.() ?? null
     if (text) {
-      ElMessage.warning(text)
+      toast('warning', text, KIT_TOAST_MS)
       return
     }
     busy.value = true
     send()
       .then(done, (reason: unknown) => {
-        ElMessage.error(reasonText(reason))
+        toast('error', reasonText(reason), KIT_TOAST_MS)
       })
       .finally(() => (busy.value = false))
   }

@@ -13,9 +13,9 @@ const server = vi.hoisted(() => ({
   userLogout: vi.fn(),
   getInfo: vi.fn(),
 }))
-vi.mock('element-plus', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  ElMessage: kit,
+vi.mock('@/plugins/toast', async (actual) => ({
+  ...(await actual<object>()),
+  toast: (type: keyof typeof kit, text: string) => kit[type](text),
 }))
 vi.mock('element-plus/es/components/message/style/css', () => ({}))
 vi.mock('element-plus/es/components/message-box/style/css', () => ({}))

@@ -12,7 +12,10 @@ vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))
 const warning = vi.fn()
 vi.mock('@/plugins/MessageHelper', () => ({ MessageHelper: { warning: (t: string) => warning(t) } }))
 const errorToast = vi.fn()
-vi.mock('element-plus', () => ({ ElMessage: { error: (t: string) => errorToast(t) } }))
+vi.mock('@/plugins/toast', async (actual) => ({
+  ...(await actual<object>()),
+  toast: (type: string, t: string) => type === 'error' && errorToast(t),
+}))
 vi.mock('element-plus/es/components/message/style/css', () => ({}))
 vi.mock('element-plus/es/components/message-box/style/css', () => ({}))
 

@@ -5,7 +5,11 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const kit = vi.hoisted(() => ({ error: vi.fn() }))
 const router = vi.hoisted(() => ({ push: vi.fn(() => Promise.resolve()) }))
-vi.mock('element-plus', () => ({ ElMessage: { error: kit.error }, ElMessageBox: {} }))
+vi.mock('element-plus', () => ({ ElMessageBox: {} }))
+vi.mock('@/plugins/toast', async (actual) => ({
+  ...(await actual<object>()),
+  toast: (type: string, text: string) => type === 'error' && kit.error(text),
+}))
 vi.mock('element-plus/es/components/message/style/css', () => ({}))
 vi.mock('element-plus/es/components/message-box/style/css', () => ({}))
 vi.mock('vue-router', () => ({ useRouter: () => router }))

@@ -10,7 +10,11 @@ const router = vi.hoisted(() => ({
 }))
 const server = vi.hoisted(() => ({ userLogout: vi.fn() }))
 const update = vi.hoisted(() => ({ scheduleUpdateCheck: vi.fn(() => () => {}) }))
-vi.mock('element-plus', () => ({ ElMessage: kit, ElMessageBox: {} }))
+vi.mock('element-plus', () => ({ ElMessageBox: {} }))
+vi.mock('@/plugins/toast', async (actual) => ({
+  ...(await actual<object>()),
+  toast: (type: keyof typeof kit, text: string) => kit[type](text),
+}))
 vi.mock('element-plus/es/components/message/style/css', () => ({}))
 vi.mock('element-plus/es/components/message-box/style/css', () => ({}))
 vi.mock('vue-router', () => ({ useRouter: () => router }))

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { guardDecision } from '@/router/permission'
+import { describe, expect, it, vi } from 'vitest'
+
+vi.mock('element-plus/es/components/message/style/css', () => ({}))
+
+const { guardDecision } = await import('@/router/permission')
 
 describe('guard decision', () => {
   it.each([

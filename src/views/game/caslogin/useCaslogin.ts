@@ -1,7 +1,6 @@
 import { onMounted } from 'vue'
 import { useRoute, useRouter, type LocationQuery, type Router } from 'vue-router'
-import { ElMessage } from 'element-plus'
-import 'element-plus/es/components/message/style/css'
+import { LASTING_TOAST, toast } from '@/plugins/toast'
 import { api } from '@/api'
 import { removeToken, removeUserInfo } from '@/utils/auth'
 import { startSession } from '@/utils/mixin'
@@ -32,12 +31,12 @@ export function caslogin(router: Router, query: LocationQuery): void {
       void toHome(router)
       const token = typeof res.token === 'string' ? res.token : ''
       if (token) startSession(token)
-      else ElMessage({ type: 'error', message: '错误', duration: 0 })
+      else toast('error', '错误', LASTING_TOAST)
     },
     async (reason: unknown) => {
       await toHome(router)
       // Lasts until the next navigation, whose guard closes all messages.
-      ElMessage({ type: 'error', message: reasonText(reason), duration: 0, showClose: false })
+      toast('error', reasonText(reason), LASTING_TOAST)
     },
   )
 }

@@ -9,8 +9,7 @@ import {
   type Ref,
 } from 'vue'
 import { useRouter } from 'vue-router'
-import { ElMessage } from 'element-plus'
-import 'element-plus/es/components/message/style/css'
+import { KIT_TOAST_MS, toast } from '@/plugins/toast'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { MessageHelper } from '@/plugins/MessageHelper'
@@ -121,7 +120,7 @@ export function useExerciseMap({ scroller, scaleToScroller = false }: ExerciseMa
         lockedKeyAmount.value = Number.isFinite(price) ? price : 0
       },
       (e) => {
-        if (alive) ElMessage.error(reasonText(e))
+        if (alive) toast('error', reasonText(e), KIT_TOAST_MS)
       },
     )
   }
