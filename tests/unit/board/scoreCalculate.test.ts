@@ -67,6 +67,8 @@ const SPLIT = [
   '...X.O...',
   '...X.O...',
 ]
+// A white group with one eye, walled in by black: alive until marked, and its eye goes with it.
+const ONE_EYE = ['.......', '.XXXXX.', '.XOOOX.', '.XO.OX.', '.XOOOX.', '.XXXXX.', '.......']
 // 28 black points against 21 white.
 const SEVEN = ['...XO..', '...XO..', '...XO..', '...XO..', '...XO..', '...XO..', '...XO..']
 
@@ -95,6 +97,18 @@ describe('ScoreCalculate counts', () => {
       rows: WALLED,
       taps: [[4, 4]],
       want: { mode: 'score', message: '', b: 81, w: 3.5, result: '黑胜77.5子' },
+    },
+    {
+      name: 'a white group owning one eye, before any tap',
+      rows: ONE_EYE,
+      taps: [],
+      want: { mode: 'score', message: '', b: 40, w: 12.5, result: '黑胜27.5子' },
+    },
+    {
+      name: 'the same group marked dead: black takes its stones and its eye',
+      rows: ONE_EYE,
+      taps: [[2, 2]],
+      want: { mode: 'score', message: '', b: 49, w: 3.5, result: '黑胜45.5子' },
     },
     {
       name: 'a neutral column between two walls; tapping a neutral point changes nothing',
@@ -202,7 +216,7 @@ describe('komiValue', () => {
     ['7目', 9, 3.5],
     [Number.NaN, 19, 6.5],
     [{}, 9, 3.5],
-  ])('%o on %i×%i counts %d', (komi, size, want) => {
+  ])('%o on %i lines counts %s', (komi, size, want) => {
     expect(komiValue(komi, size)).toBe(want)
   })
 })

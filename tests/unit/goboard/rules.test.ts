@@ -68,7 +68,9 @@ describe('rules against @sabaki/go-board', () => {
           }
           captured += game.position.captures.black + game.position.captures.white
         }),
-        { numRuns: size === 9 ? 15 : 5 },
+        // A failing game is reported as found: shrinking hundreds of full games, each checking every
+        // point's legality on every move, kept a broken rule from reporting for minutes.
+        { numRuns: size === 9 ? 15 : 5, endOnFailure: true },
       )
       // The games are only a test of the capture and ko rules if they reach them.
       expect(captured).toBeGreaterThan(0)
@@ -126,6 +128,17 @@ describe('legality', () => {
     game.pass()
     game.pass()
     expect(game.isValid(1, 1)).toBe(true)
+  })
+
+  it('takes a two-stone chain in atari off whole; the capturing stone left in atari is no ko', () => {
+    const game = gameOf(['XOO.O', '.XXO.', '.....', '.....', '.....'], 1)
+    expect(game.play(3, 0)).not.toBeNull()
+    expect([game.position.get(1, 0), game.position.get(2, 0)]).toEqual([0, 0])
+    expect(game.position.captures).toEqual({ black: 2, white: 0 })
+    expect(game.refusal(2, 0)).toBeNull() // two stones went, so white may take back at once
+    expect(game.play(2, 0)).not.toBeNull()
+    expect(game.position.get(3, 0)).toBe(0)
+    expect(game.position.captures).toEqual({ black: 2, white: 1 })
   })
 
   it('counts chain liberties', () => {
