@@ -195,7 +195,35 @@ export function issueToken(userId: string): string {
   return token
 }
 
-async function handleStatic(res: ServerResponse, url: URL, distDir: string): Promise<void> {
+/** The compressed copy of a file the browser accepts (brotli before gzip), as written by the build. */
+async function encodedCopy(
+  file: string,
+  acceptEncoding: string,
+): Promise<{ file: string; encoding: string } | null> {
+  const accepted = new Set(
+    acceptEncoding
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => !q || !/^q=0(?:\.0*)?$/.test(q.trim()))
+      .map(([name]) => name.trim().toLowerCase()),
+  )
+  for (const [encoding, ext] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (!accepted.has(encoding)) continue
+    const copy = await stat(file + ext).catch(() => null)
+    if (copy?.isFile()) return { file: file + ext, encoding }
+  }
+  return null
+}
+
+async function handleStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  distDir: string,
+): Promise<void> {
   let rel = decodeURIComponent(url.pathname)
   if (rel.endsWith('/')) rel += 'index.html'
   const file = path.resolve(distDir, '.' + rel)
@@ -207,10 +235,14 @@ async function handleStatic(res: ServerResponse, url: URL, distDir: string): Pro
   try {
     const info = await stat(file)
     if (!info.isFile()) throw new Error('not a file')
-    const data = await readFile(file)
+    const copy = await encodedCopy(file, String(req.headers['accept-encoding'] ?? ''))
+    const data = await readFile(copy?.file ?? file)
     res.writeHead(200, {
       'Content-Type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Content-Length': data.length,
+      Vary: 'Accept-Encoding',
+      ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
     })
     res.end(data)
   } catch {
@@ -228,12 +260,12 @@ export function createStandIn(distDir: string): Server {
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     const run = url.pathname.startsWith(FILES_PREFIX)
-      ? handleStatic(res, new URL(url.pathname.slice(FILES_PREFIX.length - 1), url), FILES_DIR)
+      ? handleStatic(req, res, new URL(url.pathname.slice(FILES_PREFIX.length - 1), url), FILES_DIR)
       : url.pathname.startsWith('/lumerat/')
         ? handleApi(req, res, url)
         : url.pathname.startsWith('/__test/')
           ? handleControl(req, res, url)
-          : handleStatic(res, url, distDir)
+          : handleStatic(req, res, url, distDir)
     run.catch((e) => {
       console.error('stand-in: request failed', e)
       if (!res.headersSent) sendJson(res, 500, fail(500, 'stand-in failure'))
