@@ -49,7 +49,7 @@ function build(sgf: string, options: AiGameOptions & { mode?: string } = {}) {
     registry,
   )
   helpers.push(h)
-  for (const name of [
+  const names = [
     'play',
     'AiMove',
     'AiPass',
@@ -58,8 +58,8 @@ function build(sgf: string, options: AiGameOptions & { mode?: string } = {}) {
     'AiThinkOver',
     'encourage',
     'networkError',
-  ])
-    h.on(name, () => events.push(name))
+  ] as const
+  for (const name of names) h.on(name, () => events.push(name))
   const over: unknown[] = []
   h.on('gameOverAndGetItem', (p) => {
     events.push('gameOverAndGetItem')
@@ -93,6 +93,20 @@ describe('the match helper', () => {
     expect(registry.gameKifu).not.toHaveBeenCalled()
     expect(registry.nextMove).not.toHaveBeenCalled()
     expect(setSgf).not.toHaveBeenCalled()
+  })
+
+  it('takes only the names and payloads of its own events and the actions of its module', () => {
+    const { h } = build('(;SZ[9])')
+    const ways: string[] = []
+    // @ts-expect-error the event is "AiMove"
+    h.on('AIMove', () => undefined)
+    // @ts-expect-error the end carries a record, not a text
+    h.on('gameOverAndGetItem', (p: string) => ways.push(p))
+    h.on('gameOverAndGetItem', (p) => ways.push(p.winningWay))
+    // @ts-expect-error the module's action is "setSgf"
+    h.commit('setSGF', '(;SZ[9])')
+    h.endGame('黑中盘胜', {})
+    expect(ways).toEqual(['黑中盘胜'])
   })
 
   it.each([

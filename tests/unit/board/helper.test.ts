@@ -199,12 +199,26 @@ describe('events', () => {
     const h = makeHelper()
     const first = vi.fn()
     const second = vi.fn()
-    h.on('x', first)
-    h.on('x', second)
-    h.call('x', 7)
-    h.call('nobody', 1)
+    h.on('markup-change', first)
+    h.on('markup-change', second)
+    h.call('markup-change', '(;SZ[9])')
+    h.call('hasConfirmStone', true)
     expect(first).not.toHaveBeenCalled()
-    expect(second).toHaveBeenCalledWith(7)
+    expect(second).toHaveBeenCalledWith('(;SZ[9])')
+  })
+
+  it('takes only the names and payloads of its event map', () => {
+    const h = makeHelper('(;SZ[9];B[cc])')
+    // @ts-expect-error the event is "markup-change"
+    h.on('markupChange', () => undefined)
+    // @ts-expect-error "hasConfirmStone" carries a boolean
+    h.on('hasConfirmStone', (shown: string) => shown.length)
+    // @ts-expect-error "play" carries the move and its colour
+    h.call('play', 'cc')
+    const moves: string[] = []
+    h.on('play', (p) => moves.push(`${p.color} ${p.move}`))
+    h.next()
+    expect(moves).toEqual(['black cc'])
   })
 
   it('raises "update" on every step and "play" on a leaf, a pass included', () => {

@@ -161,7 +161,7 @@ describe('loading', () => {
 
   it('a text that does not parse shows the empty record of the current size and tells the console', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    for (const mode of [undefined, 'xiti']) {
+    for (const mode of [undefined, 'xiti'] as const) {
       const h = makeHelper('(;SZ[13];B[dd])', { mode })
       h.last()
       h.loadSgf('(;SZ[13];B[dd')

@@ -197,7 +197,7 @@ describe('small widgets', () => {
 
 describe('paintBoardLook', () => {
   it('gives the board the frame colour and repaints only on a change', async () => {
-    const { paintBoardLook } = await import('@/views/game/board/components/boardLookColour')
+    const { paintBoardLook } = await import('@/views/game/board/logic/boardLook')
     const board = { theme: { backgroundColor: '#E8C27A' as unknown }, redrawGrid: vi.fn() }
     paintBoardLook(board, 'tech')
     paintBoardLook(board, 'tech')

@@ -6,10 +6,13 @@ import type { PlayerUpdate } from '@/lib/goboard'
 import type { ApiResponse, Params } from '@/api/types'
 import { MessageHelper } from '@/plugins/MessageHelper'
 import { EXPIRED_LOGIN_REASON } from '@/utils/request'
-import { ChessBoardHelper, coordToPosi, type HelperOptions } from './ChessBoardHelper'
+import type { GameEndReward, Treasure } from '@/types/rewards'
+import { ChessBoardHelper, coordToPosi, playedMove, type HelperOptions } from './ChessBoardHelper'
 import { stoneFaces } from './libertiesCount'
 import { gameKomi, otherSide, winningWayText, type SideName } from './aiGameRules'
-import type { GameEndReward, Treasure } from '../components/reward/records'
+import type { AiGameAction, AiGameActionArgs, AiGameEvents, GameOverPayload } from './aiGameEvents'
+
+export type { AiGameAction, AiGameEvents, GameOverPayload } from './aiGameEvents'
 
 export const AI_REPLY_DELAY_MS = 1000
 export const NETWORK_WARNING = '网络异常，将重新加载'
@@ -23,7 +26,12 @@ export interface AiGameRegistry {
 /** Game-state modules by name; `commit` calls the action of that name on the helper's module. */
 export type GameStateModules = Record<string, object | undefined>
 
-export interface AiGameOptions extends HelperOptions {
+/** "capture" for a capture game, decided on the client. */
+export type GameMode = 'normal' | 'capture'
+
+/** The AI match has no board mode; its `mode` is the kind of game. */
+export interface AiGameOptions extends Omit<HelperOptions, 'mode'> {
+  mode?: GameMode
   /** The page element the board is built in. */
   elementId?: string
   winCaptureNum?: unknown
@@ -32,14 +40,6 @@ export interface AiGameOptions extends HelperOptions {
   userColor?: string
   boardSize?: number
   createdTime?: unknown
-}
-
-export interface GameOverPayload {
-  winningWay: string
-  isWin: boolean | undefined
-  dropItems: GameEndReward['item'] | undefined
-  isRestartable: boolean | undefined
-  treasure: Treasure | null
 }
 
 type Data = Record<string, unknown>
@@ -52,12 +52,12 @@ const limit = (value: unknown): number | null => {
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : null
 }
 
-export class AiGameHelper extends ChessBoardHelper {
+export class AiGameHelper extends ChessBoardHelper<AiGameEvents> {
   store: GameStateModules
   registry: AiGameRegistry
   storeKey: string
   createdTime: unknown
-  mode: string
+  mode: GameMode
   winCaptureNum: number | null
   stepLimit: number | null
   isGameOver = false
@@ -71,7 +71,7 @@ export class AiGameHelper extends ChessBoardHelper {
     sgf: string,
     store: GameStateModules,
     storeKey: string,
-    options: AiGameOptions & { mode?: string },
+    options: AiGameOptions,
     registry: AiGameRegistry,
   ) {
     super()
@@ -81,7 +81,7 @@ export class AiGameHelper extends ChessBoardHelper {
     this.store = store
     this.registry = registry
     this.storeKey = storeKey
-    this.mode = options.mode || 'normal'
+    this.mode = options.mode === 'capture' ? 'capture' : 'normal'
     this.winCaptureNum = limit(options.winCaptureNum)
     this.stepLimit = limit(options.stepLimit)
     this.init(text, options.elementId ?? 'player', {
@@ -127,10 +127,11 @@ export class AiGameHelper extends ChessBoardHelper {
     this.setFrozen(this.turnColor !== this.userColor)
   }
 
-  commit(name: string, value?: unknown): void {
+  /** Calls the action of that name on the module named by `storeKey`, when the module has it. */
+  commit<K extends AiGameAction>(name: K, ...value: AiGameActionArgs<K>): void {
     const module = this.store[this.storeKey] as Record<string, unknown> | undefined
     const action = module?.[name]
-    if (typeof action === 'function') action.call(module, value)
+    if (typeof action === 'function') action.apply(module, value)
   }
 
   // ---- board updates --------------------------------------------------------------------------
@@ -157,7 +158,7 @@ export class AiGameHelper extends ChessBoardHelper {
         (e) => this.refreshErrorHandler(e),
       )
     }
-    this.call('play')
+    this.call('play', playedMove(node.move))
   }
 
   updateStoneFace(): void {

@@ -1,24 +1,9 @@
-/** What the server answers when a game, challenge or level test is over, and the chest it may hold. */
+/** Reading and naming the rewards of a finished game, challenge or level test. */
 
-import type { Card, CardRarity } from '@/types/records'
+import type { CardRarity } from '@/types/records'
+import type { GameEndReward, Treasure } from '@/types/rewards'
 
-export interface GameEndReward {
-  isWin?: boolean
-  isRestartable?: boolean
-  treasureId?: string | number | null
-  isDuplicateTreasure?: boolean
-  goldenStone?: number | null
-  item?: { key?: number | null } | null
-  card?: Card | null
-}
-
-/** A screen's record of a won chest. */
-export interface Treasure {
-  id: string | number
-  isDuplicateTreasure: boolean
-  goldenStone: number
-  card: Card | null
-}
+export type { GameEndReward, Treasure } from '@/types/rewards'
 
 export const treasureTypeName: Readonly<Record<CardRarity, { name: string; sound: string }>> = {
   N: { name: '普通', sound: 'N' },
