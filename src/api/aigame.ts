@@ -1,19 +1,42 @@
 import request from '@/utils/request'
-import type { Params } from './types'
+import { countValue } from '@/types/read'
+import { readAiGameRecord, readStageProgressList, type AiGameRecord } from '@/types/records'
+import type { Id, Params } from './types'
+import { readAnswer } from './read'
+
+export interface LadderQuery {
+  userId: Id | undefined
+}
+export interface StageQuery {
+  challengeNo: number
+}
+export interface NewGame {
+  challengeNo: number | undefined
+  userColor: string | undefined
+}
+
+/** The open game; null when the server says none is open, undefined when its answer does not read. */
+const readOpenGame = (data: unknown): AiGameRecord | null | undefined =>
+  data === null ? null : readAiGameRecord(data)
 
 export default {
-  /** {userId}. Answer: two StageProgress, the AI ladder first. */
-  challengeProcess: (query: Params) =>
-    request({ url: '/lumerat/user/challengeProcess', method: 'get', data: query }),
-  /** {challengeNo}. */
-  getGameKeyCount: (query: Params) =>
-    request({ url: '/lumerat/challenge/aiGame/lockedKeyAmount', method: 'get', data: query }),
+  /** Answer: two StageProgress, the AI ladder first. */
+  challengeProcess: (query: LadderQuery) =>
+    readAnswer(
+      request({ url: '/lumerat/user/challengeProcess', method: 'get', data: query }),
+      readStageProgressList,
+    ),
+  /** Answer: the keys that unlocking the stage costs. */
+  getGameKeyCount: (query: StageQuery) =>
+    readAnswer(
+      request({ url: '/lumerat/challenge/aiGame/lockedKeyAmount', method: 'get', data: query }),
+      countValue,
+    ),
   unlockGame: () => request({ url: '/lumerat/challenge/aiGame/unlockChallenge', method: 'put' }),
-  /** {challengeNo, userColor}. */
-  createGame: (data: Params) =>
+  createGame: (data: NewGame) =>
     request({ url: '/lumerat/challenge/aiGame/challengeGame', method: 'post', data }),
-  /** Answer: the open game, or null `data` when none is open. */
-  unfinishedGame: () => request({ url: '/lumerat/challenge/aiGame/unfinishedGame', method: 'get' }),
+  unfinishedGame: () =>
+    readAnswer(request({ url: '/lumerat/challenge/aiGame/unfinishedGame', method: 'get' }), readOpenGame),
   /** {createdTime, currSgf, move?, isWin?}. */
   gameKifu: (data: Params) => request({ url: '/lumerat/challenge/aiGame/gameKifu', method: 'put', data }),
   /** {createdTime}. Answer: `data` {move, isWin?, …}. */

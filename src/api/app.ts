@@ -1,17 +1,11 @@
 import request from '@/utils/request'
-import type { AppInfo } from '@/types/records'
-import type { ApiResponse, Params } from './types'
-
-export interface AppUpdateAnswer {
-  downloadUrl?: string
-  updateType?: string
-  forceUpdate?: unknown
-}
+import { readAppInfo, readAppUpdateAnswer } from '@/types/records'
+import type { Params } from './types'
+import { readAnswer } from './read'
 
 export default {
-  getAppInfo: (): Promise<ApiResponse<AppInfo>> =>
-    request<AppInfo>({ url: '/lumerat/app/info', method: 'get' }),
+  getAppInfo: () => readAnswer(request({ url: '/lumerat/app/info', method: 'get' }), readAppInfo),
   /** {version, versionName, setupPage, type}. */
-  appUpdate: (data: Params): Promise<ApiResponse<AppUpdateAnswer>> =>
-    request<AppUpdateAnswer>({ url: '/lumerat/app/update', method: 'post', data }),
+  appUpdate: (data: Params) =>
+    readAnswer(request({ url: '/lumerat/app/update', method: 'post', data }), readAppUpdateAnswer),
 }

@@ -1,6 +1,7 @@
 import request from '@/utils/request'
-import type { Setting, User } from '@/types/records'
-import type { ApiResponse, Params } from './types'
+import { readSetting, readUser, type Setting } from '@/types/records'
+import type { Params } from './types'
+import { readAnswer } from './read'
 
 /** Phone-verification fields travel as a multipart form; a record is turned into one. */
 export type FormFields = FormData | Record<string, string>
@@ -32,9 +33,9 @@ export default {
   grantLogin: (data: Params) => request({ url: '/lumerat/user/grantLogin', method: 'post', data }),
   /** {accountId, userName, appId}. Answer: `token`. */
   schemeAutoLogin: (data: Params) => request({ url: '/lumerat/user/schemeAutoLogin', method: 'post', data }),
-  getInfo: (): Promise<ApiResponse<User>> => request<User>({ url: '/lumerat/user/getInfo', method: 'get' }),
-  getSetting: (): Promise<ApiResponse<Setting>> =>
-    request<Setting>({ url: '/lumerat/app/config/getSetting', method: 'get' }),
+  getInfo: () => readAnswer(request({ url: '/lumerat/user/getInfo', method: 'get' }), readUser),
+  getSetting: () =>
+    readAnswer(request({ url: '/lumerat/app/config/getSetting', method: 'get' }), readSetting),
   /** Saves the whole Setting. */
   getsaveSetting: (data: Setting) => request({ url: '/lumerat/app/config/save', method: 'POST', data }),
   userLogout: () => request({ url: '/lumerat/user/logout', method: 'post' }),

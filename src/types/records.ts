@@ -1,13 +1,31 @@
-/** Records the server sends; every field may be missing in bad data, so readers must tolerate absence. */
+/**
+ * Records the server sends; every field may be missing in bad data, so readers must tolerate
+ * absence. Each record has its reader here (see ./read), which the registry operation that
+ * answers with it applies.
+ */
+import {
+  anyValue,
+  booleanValue,
+  countValue,
+  flagValue,
+  idValue,
+  listOf,
+  nullable,
+  numberValue,
+  recordReader,
+  textValue,
+} from './read'
+
 export interface Profile {
   nickName?: string
   realName?: string
   avatar?: string
 }
+/** Each flag as the server sends it: a boolean, or 1 and 0. */
 export interface Identity {
-  isStudent?: boolean
-  isTeacher?: boolean
-  isAdmin?: boolean
+  isStudent?: boolean | number
+  isTeacher?: boolean | number
+  isAdmin?: boolean | number
 }
 export interface Theme {
   bgUrl?: string
@@ -38,6 +56,7 @@ export interface Setting {
   voiceSetting?: number | null
   [key: string]: unknown
 }
+/** Fetched once and kept; nothing reads a field of it. */
 export type AppInfo = Record<string, unknown>
 
 export type CardRarity = 'N' | 'R' | 'SR' | 'SSR'
@@ -54,3 +73,117 @@ export interface Card {
   soundUrl?: string
   [key: string]: unknown
 }
+
+/** The open AI game as the server keeps it. */
+export interface AiGameRecord {
+  id?: string | number
+  createdTime?: string | number
+  challengeNo?: number
+  boardSize?: number
+  komi?: number | string
+  userColor?: string
+  isCaptureGame?: boolean
+  winCaptureNum?: number
+  stepLimit?: number
+  isAdaptive?: boolean
+  opponentName?: string
+  aiLevel?: string
+  sgf?: string
+  [field: string]: unknown
+}
+
+/** The cards answer: a list of cards per rarity. */
+export type CardsByRarity = { [R in CardRarity]?: Card[] }
+
+/** The app-update answer; what makes it an offer is decided by its reader in utils/updateOffer. */
+export interface AppUpdateAnswer {
+  downloadUrl?: string
+  updateType?: string | number
+  forceUpdate?: unknown
+  [field: string]: unknown
+}
+
+// ---- readers ---------------------------------------------------------------------------------
+
+export const readProfile = recordReader<Profile>({
+  nickName: textValue,
+  realName: textValue,
+  avatar: textValue,
+})
+export const readIdentity = recordReader<Identity>({
+  isStudent: flagValue,
+  isTeacher: flagValue,
+  isAdmin: flagValue,
+})
+export const readTheme = recordReader<Theme>({
+  bgUrl: textValue,
+  characterUrl: textValue,
+  soundUrl: textValue,
+})
+export const readStageProgress = recordReader<StageProgress>({
+  challengeMode: textValue,
+  challengeNo: numberValue,
+  locked: booleanValue,
+})
+export const readStageProgressList = listOf(readStageProgress)
+
+export const readUser = recordReader<User>({
+  userId: idValue,
+  profile: readProfile,
+  identity: readIdentity,
+  goLevel: textValue,
+  currentTheme: readTheme,
+  challengeProcess: readStageProgressList,
+  gameKeys: countValue,
+  goldenStone: countValue,
+  academyInfo: recordReader<NonNullable<User['academyInfo']>>({ academy: anyValue, subAcademy: anyValue }),
+})
+
+export const readSetting = recordReader<Setting>({
+  checkerboardSetting: textValue,
+  laoziSetting: textValue,
+  soundEffectSetting: nullable(countValue),
+  voiceSetting: nullable(countValue),
+})
+
+export const readAppInfo = recordReader<AppInfo>({})
+
+export const readCard = recordReader<Card>({
+  id: idValue,
+  name: textValue,
+  rareType: textValue,
+  gainCount: countValue,
+  currTheme: countValue,
+  cardActiveUrl: textValue,
+  cardInactiveUrl: textValue,
+  soundUrl: textValue,
+})
+const readCards = listOf(readCard)
+export const readCardsByRarity = recordReader<CardsByRarity>({
+  N: readCards,
+  R: readCards,
+  SR: readCards,
+  SSR: readCards,
+})
+
+export const readAiGameRecord = recordReader<AiGameRecord>({
+  id: idValue,
+  createdTime: idValue,
+  challengeNo: numberValue,
+  boardSize: countValue,
+  komi: idValue,
+  userColor: textValue,
+  isCaptureGame: booleanValue,
+  winCaptureNum: countValue,
+  stepLimit: countValue,
+  isAdaptive: booleanValue,
+  opponentName: textValue,
+  aiLevel: textValue,
+  sgf: textValue,
+})
+
+export const readAppUpdateAnswer = recordReader<AppUpdateAnswer>({
+  downloadUrl: textValue,
+  updateType: idValue,
+  forceUpdate: anyValue,
+})

@@ -1,7 +1,5 @@
 import { api } from '@/api'
 import { useAppStore } from '@/store'
-import type { AppInfo } from '@/types/records'
-import { isRecord } from './isRecord'
 
 /**
  * Fetches the app information once more and publishes it. Returns at once; a failure leaves
@@ -10,7 +8,7 @@ import { isRecord } from './isRecord'
 export function refreshAppInfo(): void {
   api.getAppInfo().then(
     (res) => {
-      useAppStore().appInfo = isRecord(res.data) ? (res.data as AppInfo) : {}
+      useAppStore().appInfo = res.data ?? {}
     },
     () => {},
   )

@@ -40,9 +40,8 @@ export function applyMuteFlags(setting: Setting): void {
  * record changes nothing, so readers never meet an absent `setting` and the settings in force
  * stay in force. Returns whether the record was taken.
  */
-export function publishSetting(data: unknown): boolean {
-  if (!isRecord(data)) return false
-  const setting = data as Setting
+export function publishSetting(setting: Setting | undefined): boolean {
+  if (!isRecord(setting)) return false
   useAppStore().setting = setting
   setSetting(setting)
   applyMuteFlags(setting)
@@ -50,9 +49,8 @@ export function publishSetting(data: unknown): boolean {
 }
 
 /** Makes a user record current in the global state and the stored copy; non-records change nothing. */
-export function publishUser(data: unknown): boolean {
-  if (!isRecord(data)) return false
-  const user = data as User
+export function publishUser(user: User | undefined): boolean {
+  if (!isRecord(user)) return false
   useAppStore().user = user
   setUserInfo(user)
   return true

@@ -27,26 +27,11 @@ import {
 } from '../components/aiGame/scoreBoard'
 import { useGameJudge, type JudgeBoard } from './useGameJudge'
 import { useInactivityCheck } from './useInactivityCheck'
+import type { AiGameRecord } from '@/types/records'
 import robot from '@/assets/player/robot.png'
 import defaultAvatar from '@/assets/player/avatar.png'
 
-/** The open game as the server keeps it. */
-export interface AiGameRecord {
-  id?: string
-  createdTime?: string | number
-  challengeNo?: number
-  boardSize?: number
-  komi?: number | string
-  userColor?: string
-  isCaptureGame?: boolean
-  winCaptureNum?: number
-  stepLimit?: number
-  isAdaptive?: boolean
-  opponentName?: string
-  aiLevel?: string
-  sgf?: string
-  [field: string]: unknown
-}
+export type { AiGameRecord }
 
 export const INACTIVITY_TEXT = '已经有很长时间没有落子了，请重新进入'
 export const NOT_YOUR_TURN = '现在还没轮到你下'
@@ -214,8 +199,8 @@ export function useAiGame(options: AiGameOptions) {
     api.unfinishedGame().then(
       (res) => {
         if (!alive) return
-        const record = res.data as AiGameRecord | null | undefined
-        if (!record || typeof record !== 'object') {
+        const record = res.data
+        if (!record) {
           router.back()
           return
         }
