@@ -127,9 +127,7 @@ test.describe('account menu of the home', () => {
 
     // Some request of the page finds the login expired while the dialog is open.
     await standIn.fault({ op: 'getInfo', code: 401 })
-    await page.evaluate(() =>
-      (window as unknown as { __api: { getInfo: () => Promise<unknown> } }).__api.getInfo().catch(() => {}),
-    )
+    await page.evaluate(() => window.__api.getInfo().catch(() => {}))
     const alert = page.locator('.el-message-box', { hasText: '登录信息已失效' })
     await expect(alert).toBeVisible()
     await expect(reset).toBeHidden()

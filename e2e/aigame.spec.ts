@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures.ts'
+import type { AiGameHelperHandle } from './support/window.ts'
 import { fromVertex, toVertex } from '../devserver/aigame/gtp.ts'
-
-/** What the tests read of the match's board helper, which the e2e build puts on the page. */
-interface HelperView {
-  player: {
-    element: HTMLElement
-    board: { getX(i: number): number; getY(j: number): number; pixelRatio: number }
-    reader: { position: { size: number; get(x: number, y: number): number }; node: unknown }
-    frozen: boolean
-  }
-  step: number
-  turnColor: string
-  sgf: string
-  isGameOver: boolean
-  komi: number
-}
-type Win = Window & { __aiGameHelper: HelperView | null; __router: { push(p: string): Promise<unknown> } }
 
 interface GameSetup {
   user: string
@@ -53,8 +38,8 @@ async function openGame(page: Page, standIn: StandIn, loginAs: (u: string) => Pr
   await page.goto('/#' + from)
   if (s.clock) await page.clock.runFor(2500)
   await expect(page.locator('#Loading')).toHaveCount(0)
-  await page.evaluate(() => (window as unknown as Win).__router.push('/aiGame'))
-  await page.waitForFunction(() => !!(window as unknown as Win).__aiGameHelper)
+  await page.evaluate(() => window.__router.push('/aiGame'))
+  await page.waitForFunction(() => !!window.__aiGameHelper)
   await veilGone(page, !!s.clock)
 }
 
@@ -68,7 +53,7 @@ async function veilGone(page: Page, clock: boolean) {
 async function tap(page: Page, x: number, y: number) {
   const at = await page.evaluate(
     ([x, y]) => {
-      const h = (window as unknown as Win).__aiGameHelper!
+      const h = window.__aiGameHelper!
       const b = h.player.board
       const rect = h.player.element.querySelector('.goboard')!.getBoundingClientRect()
       return { x: rect.left + b.getX(x) / b.pixelRatio, y: rect.top + b.getY(y) / b.pixelRatio }
@@ -79,13 +64,10 @@ async function tap(page: Page, x: number, y: number) {
 }
 
 const stoneAt = (page: Page, x: number, y: number) =>
-  page.evaluate(
-    ([x, y]) => (window as unknown as Win).__aiGameHelper!.player.reader.position.get(x, y),
-    [x, y],
-  )
+  page.evaluate(([x, y]) => window.__aiGameHelper!.player.reader.position.get(x, y), [x, y])
 
-const helperField = <K extends keyof HelperView>(page: Page, key: K) =>
-  page.evaluate((k) => (window as unknown as Win).__aiGameHelper?.[k], key)
+const helperField = <K extends keyof AiGameHelperHandle>(page: Page, key: K) =>
+  page.evaluate((k) => window.__aiGameHelper?.[k], key)
 
 const opCount = async (standIn: StandIn, op: string) => (await standIn.log(op)).length
 
@@ -245,7 +227,7 @@ test.describe('the match against the AI', () => {
       { challengeNo: 10, userColor: 'black' },
       { challengeNo: 10, userColor: 'black' },
     ])
-    await page.waitForFunction(() => !!(window as unknown as Win).__aiGameHelper)
+    await page.waitForFunction(() => !!window.__aiGameHelper)
     await expect(page.getByTestId('rule-line')).toHaveText('第10关:黑45子胜')
   })
 
@@ -295,7 +277,7 @@ test.describe('the match against the AI', () => {
     await expect(page).toHaveURL(/#\/home$/)
     await page.clock.runFor(3000)
     expect(await opCount(standIn, 'nextMove')).toBe(0)
-    expect(await page.evaluate(() => (window as unknown as Win).__aiGameHelper)).toBeNull()
+    expect(await page.evaluate(() => window.__aiGameHelper)).toBeNull()
   })
 
   test('a dropped move report reloads the game, and play goes on', async ({ page, standIn, loginAs }) => {
@@ -354,7 +336,7 @@ test.describe('the match against the AI', () => {
     while (((await helperField(page, 'step')) as number) < 30) {
       // A legal point for Black that does not fill one of Black's own eyes, picked now.
       const choices = await page.evaluate(() => {
-        const h = (window as unknown as Win).__aiGameHelper!
+        const h = window.__aiGameHelper!
         const p = h.player.reader.position
         const out: [number, number][] = []
         for (let x = 0; x < p.size; x++)
@@ -366,8 +348,7 @@ test.describe('the match against the AI', () => {
               [x, y + 1],
             ].map(([a, b]) => p.get(a, b))
             const eye = around.every((v) => v === undefined || v === 1)
-            if (!eye && (h as unknown as { isValid(x: number, y: number): boolean }).isValid(x, y))
-              out.push([x, y])
+            if (!eye && h.isValid(x, y)) out.push([x, y])
           }
         return out
       })
@@ -417,14 +398,7 @@ test.describe('the match against the AI', () => {
     await expect(notice).toBeVisible()
     await notice.getByRole('button', { name: '好的' }).click()
     await expect(page).toHaveURL(/#\/home$/)
-    const flag = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __store: { _p: { _s: Map<string, { mapStageAnimation: unknown }> } }
-          }
-        ).__store._p._s.get('aiGame')?.mapStageAnimation,
-    )
+    const flag = await page.evaluate(() => window.__store._p._s.get('aiGame')?.mapStageAnimation)
     expect(flag).toBe(true)
   })
 
@@ -441,11 +415,9 @@ test.describe('the match against the AI', () => {
     await standIn.fault({ op: 'gameKifu', code: 500, msg: '结果未被接受', delayMs: 800 })
     await board.getByRole('button', { name: '确认结果' }).click()
     await expect(board).toHaveCount(0)
-    expect(await page.evaluate(() => (window as unknown as Win).__aiGameHelper!.player.frozen)).toBe(true)
+    expect(await page.evaluate(() => window.__aiGameHelper!.player.frozen)).toBe(true)
     await expect(page.getByText('网络异常，将重新加载')).toBeVisible()
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as Win).__aiGameHelper!.player.frozen))
-      .toBe(false)
+    await expect.poll(() => page.evaluate(() => window.__aiGameHelper!.player.frozen)).toBe(false)
     // No reload for a judged result: the game simply goes on.
     expect(await opCount(standIn, 'unfinishedGame')).toBe(1)
     await expect(page.locator('.show-win')).toBeHidden()
@@ -474,7 +446,7 @@ test.describe('the match against the AI', () => {
     await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, replies: ['cc'], clock: true })
     await tap(page, 4, 4)
     await expect.poll(() => opCount(standIn, 'gameKifu')).toBe(1)
-    await page.evaluate(() => ((window as unknown as { __store: { isH5: boolean } }).__store.isH5 = true))
+    await page.evaluate(() => (window.__store.isH5 = true))
     await page.clock.runFor(1500)
     await expect(page.locator('[data-form="h5"]')).toBeVisible()
     await expect(page.locator('[data-form="pad"]')).toHaveCount(0)
@@ -493,18 +465,9 @@ test.describe('the match against the AI', () => {
   }) => {
     await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, replies: ['cc'] })
     await page.evaluate(() => {
-      const w = window as unknown as { __store: { setting: Record<string, unknown> } }
-      w.__store.setting = { ...w.__store.setting, laoziSetting: 'confirm' }
+      window.__store.setting = { ...window.__store.setting, laoziSetting: 'confirm' }
     })
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (window as unknown as { __aiGameHelper: { editable: { _confirm_mode?: boolean } } })
-              .__aiGameHelper.editable._confirm_mode,
-        ),
-      )
-      .toBe(true)
+    await expect.poll(() => page.evaluate(() => window.__aiGameHelper!.editable._confirm_mode)).toBe(true)
     await tap(page, 4, 4)
     expect(await stoneAt(page, 4, 4)).toBe(0)
     expect(await opCount(standIn, 'gameKifu')).toBe(0)
@@ -526,11 +489,7 @@ test.describe('the match against the AI', () => {
     })
     const look = () =>
       page.evaluate(() => {
-        const h = (
-          window as unknown as {
-            __aiGameHelper: { showStepType: string; faceLayer: { element: HTMLElement } | null }
-          }
-        ).__aiGameHelper
+        const h = window.__aiGameHelper!
         return [h.showStepType, h.faceLayer ? h.faceLayer.element.style.display !== 'none' : false]
       })
     expect(await look()).toEqual(['normal', false])
@@ -560,10 +519,10 @@ test.describe('the match against the AI', () => {
     await loginAs('climber')
     await page.goto('/#/home')
     await expect(page.locator('#Loading')).toHaveCount(0)
-    await page.evaluate(() => (window as unknown as Win).__router.push('/aiGame'))
+    await page.evaluate(() => window.__router.push('/aiGame'))
     await expect(page).toHaveURL(/#\/home$/)
     await standIn.fault({ op: 'unfinishedGame', code: 500, msg: '服务器维护中' })
-    await page.evaluate(() => (window as unknown as Win).__router.push('/aiGame'))
+    await page.evaluate(() => window.__router.push('/aiGame'))
     await expect(page.getByText('服务器维护中')).toBeVisible()
     await expect(page).toHaveURL(/#\/home$/)
     expect(await opCount(standIn, 'unfinishedGame')).toBe(2)

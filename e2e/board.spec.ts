@@ -1,31 +1,5 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
-/** What the tests read of a board helper on the page. */
-interface HelperView {
-  editable: { _confirm_mode?: boolean; _confirm_obj: { x: number; y: number } | null }
-  player: {
-    board: {
-      getX(i: number): number
-      getY(j: number): number
-      pixelRatio: number
-      objects: Array<Array<Array<{ x: number; y: number; type?: string }>>>
-      customObjects: Array<{ args?: unknown }>
-    }
-  }
-  sgf: string
-  nodeCount: number
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  on(name: string, listener: (payload: any) => void): void
-}
-
-interface Fixture {
-  a: HelperView
-  b: HelperView
-  free(id?: string): void
-  canvases(id: string): Array<[number, number]>
-}
-type Win = Window & { __boardHelper: Fixture; __store: { setting: Record<string, unknown> } }
-
 async function openPage(page: Page, loginAs: (user: string) => Promise<void>) {
   await loginAs('student1')
   await page.goto('/#/__fixture/boardHelper')
@@ -39,15 +13,14 @@ async function openPage(page: Page, loginAs: (user: string) => Promise<void>) {
 function pointOf(page: Page, x: number, y: number) {
   return page.evaluate(
     ([x, y]) => {
-      const b = (window as unknown as Win).__boardHelper.a.player.board
+      const b = window.__boardHelper.a.player.board
       return { x: b.getX(x) / b.pixelRatio, y: b.getY(y) / b.pixelRatio }
     },
     [x, y],
   )
 }
 
-const sizes = (page: Page, id: string) =>
-  page.evaluate((id) => (window as unknown as Win).__boardHelper.canvases(id), id)
+const sizes = (page: Page, id: string) => page.evaluate((id) => window.__boardHelper.canvases(id), id)
 
 test('two-tap placement with the pointer: the first tap shows a candidate, the second plays it', async ({
   page,
@@ -56,40 +29,32 @@ test('two-tap placement with the pointer: the first tap shows a candidate, the s
   await openPage(page, loginAs)
   // The setting reaches the helper through its watch, as the settings dialog would change it.
   await page.evaluate(() => {
-    const w = window as unknown as Win
-    w.__store.setting = { ...w.__store.setting, laoziSetting: 'confirm' }
+    window.__store.setting = { ...window.__store.setting, laoziSetting: 'confirm' }
     const log: string[] = []
-    Object.assign(window, { __log: log })
-    w.__boardHelper.a.on('hasConfirmStone', (v: boolean) => log.push(`stone ${v}`))
-    w.__boardHelper.a.on('play', (p: { move: string }) => log.push(`play ${p.move}`))
+    window.__log = log
+    window.__boardHelper.a.on('hasConfirmStone', (v: boolean) => log.push(`stone ${v}`))
+    window.__boardHelper.a.on('play', (p: { move: string }) => log.push(`play ${p.move}`))
   })
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Win).__boardHelper.a.editable._confirm_mode))
-    .toBe(true)
+  await expect.poll(() => page.evaluate(() => window.__boardHelper.a.editable._confirm_mode)).toBe(true)
   const board = page.locator('#bh-a .goboard')
   const dd = await pointOf(page, 3, 3)
   const ee = await pointOf(page, 4, 4)
   const state = () =>
     page.evaluate(() => {
-      const w = window as unknown as Win & { __log: string[] }
-      const a = w.__boardHelper.a
-      const cand = a.editable._confirm_obj as { x: number; y: number } | null
+      const a = window.__boardHelper.a
+      const cand = a.editable._confirm_obj
       const drawn = a.player.board.objects.flat(2).filter((o) => o.type === 'REALISTICWithLB')
       return {
         candidate: cand ? [cand.x, cand.y] : null,
         drawn: drawn.map((o) => [o.x, o.y]),
         sgf: a.sgf,
-        log: w.__log.splice(0),
+        log: window.__log.splice(0),
       }
     })
 
   await board.hover({ position: ee })
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as Win).__boardHelper.a.player.board.customObjects.map((o) => o.args),
-      ),
-    )
+    .poll(() => page.evaluate(() => window.__boardHelper.a.player.board.customObjects.map((o) => o.args)))
     .toEqual([{ x: 4, y: 4, c: 1 }])
 
   await board.click({ position: dd })
@@ -112,7 +77,7 @@ test('two-tap placement with the pointer: the first tap shows a candidate, the s
   await board.click({ position: dd })
   expect(await state()).toMatchObject({ candidate: null, sgf: '(;CA[gb2312]SZ[9]AW[gg]AB[cc];B[ee];W[dd])' })
   // The other board on the page took none of these taps.
-  expect(await page.evaluate(() => (window as unknown as Win).__boardHelper.b.nodeCount)).toBe(1)
+  expect(await page.evaluate(() => window.__boardHelper.b.nodeCount)).toBe(1)
 })
 
 test("canvas release by element id frees only that board's canvases, without an id every board", async ({
@@ -125,7 +90,7 @@ test("canvas release by element id frees only that board's canvases, without an 
     list.length >= 2 && list.every(([w, h]) => w === 0 && h === 0)
   expect(grown(await sizes(page, 'bh-a'))).toBe(true)
 
-  await page.evaluate(() => (window as unknown as Win).__boardHelper.free('bh-a'))
+  await page.evaluate(() => window.__boardHelper.free('bh-a'))
   expect(freed(await sizes(page, 'bh-a'))).toBe(true)
   expect(grown(await sizes(page, 'bh-b'))).toBe(true)
   // A released board is not measured and grown again by a later resize.
@@ -133,9 +98,9 @@ test("canvas release by element id frees only that board's canvases, without an 
   await page.waitForTimeout(700)
   expect(freed(await sizes(page, 'bh-a'))).toBe(true)
 
-  await page.evaluate(() => (window as unknown as Win).__boardHelper.free('no-such-board'))
+  await page.evaluate(() => window.__boardHelper.free('no-such-board'))
   expect(grown(await sizes(page, 'bh-b'))).toBe(true)
-  await page.evaluate(() => (window as unknown as Win).__boardHelper.free())
+  await page.evaluate(() => window.__boardHelper.free())
   expect(freed(await sizes(page, 'bh-a'))).toBe(true)
   expect(freed(await sizes(page, 'bh-b'))).toBe(true)
 })
@@ -143,19 +108,15 @@ test("canvas release by element id frees only that board's canvases, without an 
 test('after the board screen is left, a window resize regrows no canvas', async ({ page, loginAs }) => {
   await openPage(page, loginAs)
   await page.evaluate(() => {
-    Object.assign(window, { __kept: [...document.querySelectorAll('.goboard > canvas')] })
-    ;(window as unknown as { __router: { push(p: string): Promise<unknown> } }).__router.push(
-      '/__fixture/hello',
-    )
+    window.__kept = [...document.querySelectorAll<HTMLCanvasElement>('.goboard > canvas')]
+    void window.__router.push('/__fixture/hello')
   })
   await expect(page.locator('.goboard')).toHaveCount(0)
   for (const width of [900, 1280]) {
     await page.setViewportSize({ width, height: 760 })
     await page.waitForTimeout(650)
   }
-  const kept = await page.evaluate(() =>
-    (window as unknown as { __kept: HTMLCanvasElement[] }).__kept.map((c) => [c.width, c.height]),
-  )
+  const kept = await page.evaluate(() => window.__kept.map((c) => [c.width, c.height]))
   expect(kept.length).toBeGreaterThanOrEqual(4)
   expect(kept.every(([w, h]) => w === 0 && h === 0)).toBe(true)
 })

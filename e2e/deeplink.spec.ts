@@ -10,7 +10,7 @@ const link = (host: string, path: string, query = 'openId=p-1001&nickName=%E5%B0
 const deliver = (page: Page, address: string) => page.evaluate((a) => window.outIntentHandler?.(a), address)
 
 const storeField = (page: Page, field: 'isSchemeLogin' | 'user' | 'setting') =>
-  page.evaluate((f) => (window as unknown as { __store: Record<string, unknown> }).__store[f], field)
+  page.evaluate((f) => window.__store[f], field)
 
 async function openHome(page: Page) {
   await page.goto('/#/home')
@@ -128,6 +128,8 @@ test.describe('single sign-on page', () => {
     standIn,
   }) => {
     await page.goto('/#/intro')
+    // The router's first navigation must have finished, or it lands after the address change below.
+    await expect(page.locator('[data-route]').first()).toBeVisible()
     await page.evaluate(() => (window.location.hash = '#/caslogin?ticket=ST-1001&service=%E5%B2%9A'))
     await expect(page).toHaveURL(/#\/home$/)
     await expect.poll(() => stored(page, 'userInfo')).toContain('1001')
@@ -183,13 +185,13 @@ test.describe('app-update check', () => {
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
         if (!document.querySelector('[data-route="home"]')) return
-        ;(window as unknown as { __homeShownAt: number }).__homeShownAt = Date.now()
+        window.__homeShownAt = Date.now()
         observer.disconnect()
       }).observe(document, { childList: true, subtree: true })
     })
     await openHome(page)
     await expect.poll(async () => (await standIn.log('appUpdate')).length).toBe(1)
-    const shown = await page.evaluate(() => (window as unknown as { __homeShownAt: number }).__homeShownAt)
+    const shown = await page.evaluate(() => window.__homeShownAt)
     const [asking] = await bridgeCalls(page, 'version')
     expect(asking.time - shown).toBeGreaterThanOrEqual(990)
     expect(asking.time - shown).toBeLessThan(1500)

@@ -20,12 +20,8 @@ const stage = (page: Page, n: number) => page.locator(`[id="ccstage${n}"]:visibl
 function pushRoute(page: Page, path: string, lastStage?: number): Promise<void> {
   return page.evaluate(
     ([to, n]) => {
-      const w = window as unknown as {
-        __store: { currentAigameStage: unknown }
-        __router: { push(p: string): Promise<unknown> }
-      }
-      if (n !== undefined) w.__store.currentAigameStage = { stageNo: n }
-      return w.__router.push(to).then(() => undefined)
+      if (n !== undefined) window.__store.currentAigameStage = { stageNo: n }
+      return window.__router.push(to).then(() => undefined)
     },
     [path, lastStage] as const,
   )
@@ -247,8 +243,7 @@ test.describe('AI map, tablet only', () => {
     await loginAs('climber')
     await page.goto('/#/exercise')
     await expect(stage(page, 40)).toBeInViewport()
-    const setPhone = (on: boolean) =>
-      page.evaluate((v) => ((window as unknown as { __store: { isH5: boolean } }).__store.isH5 = v), on)
+    const setPhone = (on: boolean) => page.evaluate((v) => (window.__store.isH5 = v), on)
     await setPhone(true)
     await expect(page.locator('.h5-tile:visible')).toHaveCount(300)
     await expect(page.locator('.pad-map')).toBeHidden()

@@ -45,8 +45,7 @@ async function openBoard(page: Page, loginAs: (user: string) => Promise<void>): 
   // Two frames: the first paint is coalesced into an animation frame.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   return page.evaluate(() => {
-    const { player } = (window as unknown as { __goboard: { player: import('../src/lib/goboard').Player } })
-      .__goboard
+    const { player } = window.__goboard
     const b = player.board
     const rect = b.element.getBoundingClientRect()
     const at: Record<string, [number, number]> = {}
@@ -94,8 +93,9 @@ test('the board shows the record: stones and labels', async ({ page, loginAs }) 
   expect(empty).toBeGreaterThan(120)
   expect(empty).toBeLessThan(230)
   const labels = await page.evaluate(() => {
-    const w = window as unknown as { __goboard: { player: import('../src/lib/goboard').Player } }
-    return w.__goboard.player.board.objects.flat(2).flatMap((o) => (o.type === 'LB' ? [String(o.text)] : []))
+    return window.__goboard.player.board.objects
+      .flat(2)
+      .flatMap((o) => (o.type === 'LB' ? [String(o.text)] : []))
   })
   expect(labels.sort()).toEqual(['1', 'A', 'B'])
   // The label on the empty point kk is drawn: its field no longer looks like an empty one.
@@ -117,10 +117,8 @@ test('a tap on an intersection reaches the editable mode and paints the stone th
   const [x, y] = info.at.mm
   await page.locator('.fx-board .goboard').click({ position: { x: x + 2, y: y - 3 } })
   const state = await page.evaluate(() => {
-    const w = window as unknown as {
-      __goboard: { taps: Array<[number, number]>; player: import('../src/lib/goboard').Player }
-    }
-    return { taps: w.__goboard.taps, move: w.__goboard.player.reader.node.move }
+    const { taps, player } = window.__goboard
+    return { taps, move: player.reader.node.move }
   })
   expect(state.taps).toEqual([[12, 12]])
   expect(state.move).toEqual({ x: 12, y: 12, c: 1 })
@@ -132,19 +130,15 @@ test('a tap on an intersection reaches the editable mode and paints the stone th
 test('destroy releases every canvas and every listener of the board', async ({ page, loginAs }) => {
   await openBoard(page, loginAs)
   const result = await page.evaluate(async () => {
-    const w = window as unknown as {
-      __liveListeners: () => number
-      __goboard: { createExtra(): void; destroyExtra(): HTMLCanvasElement[] }
-    }
-    const before = w.__liveListeners()
-    w.__goboard.createExtra()
-    const during = w.__liveListeners()
+    const before = window.__liveListeners()
+    window.__goboard.createExtra()
+    const during = window.__liveListeners()
     await new Promise((r) => requestAnimationFrame(r))
-    const canvases = w.__goboard.destroyExtra()
+    const canvases = window.__goboard.destroyExtra()
     return {
       before,
       during,
-      after: w.__liveListeners(),
+      after: window.__liveListeners(),
       canvases: canvases.map((c) => [c.width, c.height]),
       containers: document.querySelectorAll('.fx-spare .goboard').length,
     }

@@ -45,10 +45,7 @@ test.describe('navigation guard', () => {
         await page.goto(`/#${state === 'logged in' ? '/rank' : '/intro'}?start=1`)
         await expect(page.locator('[data-route]').first()).toBeVisible()
         const before = await page.evaluate(() => history.length)
-        await page.evaluate(
-          (a) => (window as unknown as { __router: { push(a: string): Promise<unknown> } }).__router.push(a),
-          address,
-        )
+        await page.evaluate((a) => window.__router.push(a), address)
         const allowed = free || state === 'logged in'
         const end = allowed ? allowedEnd : '/home'
         await expect.poll(() => hashPath(page)).toBe(end)
@@ -99,11 +96,7 @@ test('the landscape mask mark follows the address reached', async ({ page, login
   await standIn.fault({ op: 'unfinishedGame', delayMs: 3000 })
   await page.goto('/#/home')
   await expect(page.locator('[data-route="home"]')).toBeVisible()
-  const push = (a: string) =>
-    page.evaluate(
-      (x) => (window as unknown as { __router: { push(a: string): Promise<unknown> } }).__router.push(x),
-      a,
-    )
+  const push = (a: string) => page.evaluate((x) => window.__router.push(x), a)
   const marked = () => page.locator('.vPadMask').evaluate((el) => el.classList.contains('show'))
   for (const [address, shown] of [
     ['/aiGame', true],

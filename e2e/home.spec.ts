@@ -69,11 +69,7 @@ test.describe('tablet form', () => {
       await closeDialog(dialog)
     }
     // The frame's own dialog follows only the global flag.
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { __store: { loginDialog: boolean } }).__store.loginDialog,
-      ),
-    ).toBe(false)
+    expect(await page.evaluate(() => window.__store.loginDialog)).toBe(false)
 
     await pad.locator('.home-pad__nick').click()
     await logInThrough(dialog, 'student1')
@@ -296,14 +292,14 @@ for (const [form, viewport] of [
       await page.addInitScript((selector) => {
         const watch = new MutationObserver(() => {
           if (!document.querySelector(selector)) return
-          ;(window as unknown as { __shownAt: number }).__shownAt = Date.now()
+          window.__shownAt = Date.now()
           watch.disconnect()
         })
         watch.observe(document, { childList: true, subtree: true })
       }, form)
       await openHome(page, form)
       await expect.poll(async () => (await standIn.log('appUpdate')).length).toBe(1)
-      const shown = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt)
+      const shown = await page.evaluate(() => window.__shownAt)
       const [asking] = await bridgeCalls(page, 'version')
       expect(asking.time - shown).toBeGreaterThanOrEqual(950)
       expect(asking.time - shown).toBeLessThan(1300)
@@ -317,17 +313,13 @@ test.describe('game frame', () => {
     await expect(page.locator('.layout-game')).not.toHaveAttribute('ish5', /.*/)
     const frameDialog = page.locator('.layout-game > .landing .landing-dialog')
     await page.evaluate(() => {
-      ;(window as unknown as { __store: { loginDialog: boolean } }).__store.loginDialog = true
+      window.__store.loginDialog = true
     })
     await expect(frameDialog).toBeVisible()
     await expect(homeDialog(page, '.home-pad')).toBeHidden()
     await frameDialog.locator('.el-dialog__headerbtn').click()
     await expect(frameDialog).toBeHidden()
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { __store: { loginDialog: boolean } }).__store.loginDialog,
-      ),
-    ).toBe(false)
+    expect(await page.evaluate(() => window.__store.loginDialog)).toBe(false)
   })
 
   test('marks its root in the phone form', async ({ page }) => {

@@ -1,16 +1,15 @@
 import { test, expect, type StandIn } from './support/fixtures.ts'
 import { stored } from './support/session.ts'
 import type { Locator, Page } from '@playwright/test'
+import type { StoreHandle } from './support/window.ts'
 
-type Store = { loginDialog: boolean; user: Record<string, unknown>; setting: Record<string, unknown> }
-
-const storeField = <K extends keyof Store>(page: Page, field: K) =>
-  page.evaluate((f) => (window as unknown as { __store: Store }).__store[f], field) as Promise<Store[K]>
+const storeField = <K extends 'loginDialog' | 'user' | 'setting'>(page: Page, field: K) =>
+  page.evaluate((f) => window.__store[f], field) as Promise<StoreHandle[K]>
 
 /** The game frame's dialog, opened the way the request layer opens it. */
 async function openFrameDialog(page: Page): Promise<Locator> {
   await page.evaluate(() => {
-    ;(window as unknown as { __store: Store }).__store.loginDialog = true
+    window.__store.loginDialog = true
   })
   const dialog = page.locator('.layout-game > .landing .landing-dialog')
   await expect(dialog).toBeVisible()
@@ -300,8 +299,7 @@ test.describe('settings dialog', () => {
     await loginAs('student1')
   })
 
-  const plays = (page: Page) =>
-    page.evaluate(() => (window as unknown as { __plays: string[] }).__plays.splice(0))
+  const plays = (page: Page) => page.evaluate(() => window.__plays.splice(0))
   const clickPlays = async (page: Page) => {
     await page.mouse.click(683, 600)
     return (await plays(page)).filter((src) => src.endsWith('/file/sound/base/click.mp3')).length

@@ -47,7 +47,7 @@ test('at start the app asks for the app information with the stored token', asyn
   expect(entry.method).toBe('GET')
   expect(entry.headers.authorization).toBe(token)
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __store: { appInfo: unknown } }).__store.appInfo))
+    .poll(() => page.evaluate(() => window.__store.appInfo))
     .toEqual({ appName: '岚舟', version: 'stand-in' })
 })
 
@@ -68,8 +68,7 @@ for (const count of [1, 3]) {
     await expect(page).toHaveURL(/#\/home$/)
     expect(await stored(page)).toEqual({ token: null, user: null, setting: SETTING })
     expect(await standIn.log('getInfo')).toHaveLength(count)
-    const loginDialog = () =>
-      page.evaluate(() => (window as unknown as { __store: { loginDialog: boolean } }).__store.loginDialog)
+    const loginDialog = () => page.evaluate(() => window.__store.loginDialog)
     expect(await loginDialog()).toBe(false)
     // A back press does not dismiss it: only its button does.
     await page.goBack()

@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 
-type TestWindow = { __router: { push(p: string): void; currentRoute: { value: { path: string } } } }
-
 /** The rewards page opened from the home, so that "back one step" has somewhere to go. */
 async function openFromHome(page: Page): Promise<void> {
   await page.goto('/#/home')
-  await page.waitForFunction(
-    () => (window as unknown as TestWindow).__router?.currentRoute.value.path === '/home',
-  )
-  await page.evaluate(() => (window as unknown as TestWindow).__router.push('/__fixture/rewards'))
-  await page.waitForFunction(
-    () => (window as unknown as TestWindow).__router.currentRoute.value.path === '/__fixture/rewards',
-  )
+  await page.waitForFunction(() => window.__router?.currentRoute.value.path === '/home')
+  await page.evaluate(() => window.__router.push('/__fixture/rewards'))
+  await page.waitForFunction(() => window.__router.currentRoute.value.path === '/__fixture/rewards')
 }
 
 test('a won chest plays its animation once, then shows the card, and taking it goes back', async ({
@@ -110,7 +104,7 @@ test.describe('board frame and widgets', () => {
     await expect(backdrop).toHaveCSS('background-color', 'rgb(255, 209, 120)')
     const look = (value: string) =>
       page.evaluate((v) => {
-        ;(window as unknown as { __store: { setting: object } }).__store.setting = { checkerboardSetting: v }
+        window.__store.setting = { checkerboardSetting: v }
       }, value)
     await look('tech')
     await expect(backdrop).toHaveCSS('background-color', 'rgb(245, 220, 165)')

@@ -40,8 +40,8 @@ function layout(page: Page) {
     classes: ['isPad', 'isH5', 'vPad'].filter((c) => document.body.classList.contains(c)),
     fontSize: parseFloat(document.documentElement.style.fontSize),
     rem: parseFloat(getComputedStyle(document.documentElement).fontSize),
-    pageFlag: (window as unknown as { isH5?: boolean }).isH5,
-    stateFlag: (window as unknown as { __store: { isH5: boolean } }).__store.isH5,
+    pageFlag: window.isH5,
+    stateFlag: window.__store.isH5,
     orientationEvent: 'onorientationchange' in window,
   }))
 }
@@ -159,9 +159,7 @@ test('the splash shows 100 % at load, fades 1000 ms and is gone 1200 ms after it
   })
   await page.goto('/#/home')
   await expect(page.locator('#Loading')).toHaveCount(0)
-  const s = (await page.evaluate(
-    () => (window as unknown as { __splash: Record<string, number> }).__splash,
-  )) as Record<string, number>
+  const s = await page.evaluate(() => window.__splash)
   expect(s.shown).toBeLessThan(s.load)
   expect(s.hundred).toBeLessThan(s.fade)
   expect(s.fade - s.load).toBeGreaterThanOrEqual(1000)
@@ -182,7 +180,7 @@ test.describe('the click sound', () => {
       }
     })
   })
-  const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays)
+  const plays = (page: Page) => page.evaluate(() => window.__plays)
 
   test('a press of a logged-in user plays base/click once, and every sound file decodes', async ({
     page,
@@ -273,9 +271,7 @@ test('message boxes wait for the user and show texts as text; guarded buttons an
   await expect(page.locator('.fx-guarded-count')).toHaveText('1')
   await expect(page.locator('.fx-guarded')).toBeEnabled({ timeout: 2000 })
 
-  expect(
-    await page.evaluate(() => typeof (window as unknown as { $MessageHelper?: unknown }).$MessageHelper),
-  ).toBe('object')
+  expect(await page.evaluate(() => typeof window.$MessageHelper)).toBe('object')
   await page.locator('.shell-fixture .global-back').click()
   await expect(page).toHaveURL(/#\/home$/)
 })

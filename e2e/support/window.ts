@@ -1,0 +1,96 @@
+// What the end-to-end build and the specs themselves put on window, declared once so that a spec
+// reads `window.__router` instead of casting the window its own way. Each handle is described only
+// as far as the specs read it: the app's own types pull in its path aliases, which this project
+// (the Node side) does not resolve. The app's handles exist once its start script has run; the
+// specs reach them after the page has loaded.
+import type { Player } from '../../src/lib/goboard/index.ts'
+
+/** The app's router (src/main.ts). */
+export interface RouterHandle {
+  push(path: string): Promise<unknown>
+  currentRoute: { value: { path: string } }
+}
+
+/** The app's global state (src/main.ts), and through pinia's registry the other stores' state. */
+export interface StoreHandle {
+  isH5: boolean
+  isSchemeLogin: boolean
+  loginDialog: boolean
+  user: Record<string, unknown>
+  setting: Record<string, unknown>
+  appInfo: unknown
+  currentAigameStage: unknown
+  _p: { _s: Map<string, Record<string, unknown>> }
+}
+
+/** What the specs read of a board helper: its confirmation state, its board and its record. */
+export interface HelperHandle {
+  editable: { _confirm_mode?: boolean; _confirm_obj: { x: number; y: number } | null }
+  player: {
+    element: HTMLElement
+    board: {
+      getX(i: number): number
+      getY(j: number): number
+      pixelRatio: number
+      objects: Array<Array<Array<{ x: number; y: number; type?: string }>>>
+      customObjects: Array<{ args?: unknown }>
+    }
+    reader: { position: { size: number; get(x: number, y: number): number }; node: unknown }
+    frozen: boolean
+  }
+  sgf: string
+  nodeCount: number
+  isValid(x: number, y: number): boolean
+  // Any listener: the specs name the helper's events and payloads themselves.
+  on(name: string, listener: (payload: never) => void): void
+}
+
+/** The AI match's helper (useAiGame), null once the match has let it go. */
+export interface AiGameHelperHandle extends HelperHandle {
+  step: number
+  turnColor: string
+  isGameOver: boolean
+  komi: number
+  showStepType: string
+  faceLayer: { element: HTMLElement } | null
+}
+
+/** The two helpers of the board-helper fixture page. */
+export interface BoardHelperFixtureHandle {
+  a: HelperHandle
+  b: HelperHandle
+  free(id?: string): void
+  canvases(id: string): Array<[number, number]>
+}
+
+/** The board of the engine fixture page. */
+export interface GoboardFixtureHandle {
+  player: Player
+  taps: Array<[number, number]>
+  createExtra(): void
+  destroyExtra(): HTMLCanvasElement[]
+}
+
+declare global {
+  interface Window {
+    __router: RouterHandle
+    __store: StoreHandle
+    __api: Record<string, (...args: unknown[]) => Promise<unknown>>
+    __aiGameHelper?: AiGameHelperHandle | null
+    __boardHelper: BoardHelperFixtureHandle
+    __goboard: GoboardFixtureHandle
+    /** A flag the app must not set: the layout mode lives in the global state only. */
+    isH5?: boolean
+    $MessageHelper?: unknown
+
+    // Marks the specs' own init scripts and steps leave on the page.
+    __liveListeners: () => number
+    __log: string[]
+    __kept: HTMLCanvasElement[]
+    __plays: string[]
+    __splash: Record<string, number>
+    __shownAt: number
+    __homeShownAt: number
+    __sameLife?: true
+  }
+}
