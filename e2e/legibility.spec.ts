@@ -79,12 +79,8 @@ interface Screen {
   rules?: Partial<LookRules>
 }
 
-interface TestWindow {
-  __router: { push(p: string): Promise<unknown> }
-  $MessageHelper: { confirmImg(options: Record<string, unknown>): void }
-}
 const push = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as TestWindow).__router.push(p).then(() => undefined), path)
+  page.evaluate((p) => window.__router.push(p).then(() => undefined), path)
 const visible = (page: Page, selector: string) => expect(page.locator(selector).first()).toBeVisible()
 const toast = (page: Page) => visible(page, '.el-message')
 
@@ -257,7 +253,7 @@ const SCREENS: Screen[] = [
         open: async (page) => {
           // The dialog the reward sequence ends with, as it opens it.
           await page.evaluate(() =>
-            (window as unknown as TestWindow).$MessageHelper.confirmImg({
+            window.$MessageHelper!.confirmImg({
               imageUrl: './img/cards/r01-active.svg',
               title: '恭喜获得稀有卡片',
               OK: '收下',

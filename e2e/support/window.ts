@@ -81,7 +81,8 @@ declare global {
     __goboard: GoboardFixtureHandle
     /** A flag the app must not set: the layout mode lives in the global state only. */
     isH5?: boolean
-    $MessageHelper?: unknown
+    /** The app's message service (src/plugins/MessageHelper.ts). */
+    $MessageHelper?: { confirmImg(options: Record<string, unknown>): void }
 
     // Marks the specs' own init scripts and steps leave on the page.
     __liveListeners: () => number
