@@ -69,6 +69,11 @@ export function takeScripted(key: string): unknown | undefined {
   return queue.shift()
 }
 
+/** Lifts every injected fault, as when an outage ends. */
+export function clearFaults(): void {
+  faults = []
+}
+
 export function resetControls(): void {
   faults = []
   log = []

@@ -5,7 +5,16 @@ import { ops } from './ops/index.ts'
 import type { Method, Op, OpContext } from './ops/types.ts'
 import { fail, ok, OpError, type Envelope } from './envelope.ts'
 import { parseMultipart } from './multipart.ts'
-import { addFault, getLog, record, resetControls, script, takeFault, type Fault } from './controls.ts'
+import {
+  addFault,
+  clearFaults,
+  getLog,
+  record,
+  resetControls,
+  script,
+  takeFault,
+  type Fault,
+} from './controls.ts'
 import { resetState, state } from './state.ts'
 import { FILES } from './fixtures/cards.ts'
 import './ops/all.ts'
@@ -172,6 +181,9 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL
       return sendJson(res, 200, getLog())
     case 'POST /__test/fault':
       addFault(body as unknown as Fault)
+      return sendJson(res, 200, { ok: true })
+    case 'DELETE /__test/fault':
+      clearFaults()
       return sendJson(res, 200, { ok: true })
     case 'POST /__test/script':
       script(String(body.key), Array.isArray(body.replies) ? body.replies : [])

@@ -286,7 +286,9 @@ register([
     path: '/lumerat/challenge/aiGame/unfinishedGame',
     handle: ({ userId }) => {
       const record = openGameOf(userId!)
-      return record ? { ...record } : null
+      // A test may lay fields over the answer (an unreadable record …); the game itself keeps its own.
+      const scripted = asRecord(takeScripted('unfinishedGame'))
+      return record ? { ...record, ...scripted } : null
     },
   },
   {

@@ -37,6 +37,11 @@ export class StandIn {
     return this.call('POST', '/__test/fault', fault)
   }
 
+  /** Lifts every fault still waiting. */
+  clearFaults() {
+    return this.call('DELETE', '/__test/fault')
+  }
+
   script(key: string, replies: unknown[]) {
     return this.call('POST', '/__test/script', { key, replies })
   }
