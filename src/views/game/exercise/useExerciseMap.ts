@@ -1,43 +1,27 @@
-import {
-  computed,
-  nextTick,
-  onBeforeUnmount,
-  onMounted,
-  ref,
-  shallowRef,
-  type InjectionKey,
-  type Ref,
-} from 'vue'
+import { computed, nextTick, onScopeDispose, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { KIT_TOAST_MS, toast } from '@/plugins/toast'
-import { api } from '@/api'
+import { api as registry, type Api } from '@/api'
 import { useAppStore } from '@/store'
-import { MessageHelper } from '@/plugins/MessageHelper'
+import { MessageHelper, type MessageHelperService } from '@/plugins/MessageHelper'
 import { reasonText } from '@/utils/request'
 import { useGlobalMixin } from '@/utils/mixin'
 import { isRecord } from '@/utils/isRecord'
 import { SCENE_SIZE, stagePositon } from '@/utils/levelData'
+import { onShown, type Navigation } from '@/common/screen'
 import type { StageProgress } from '@/types/records'
 import { currentStage, landscapeWidth, shownStages, stageState } from './stageRules'
-
-/** What the map reads of the open game the server keeps. */
-export interface OpenGame {
-  id?: string | number
-  challengeNo?: number
-  createdTime?: string | number
-  sgf?: string
-  [key: string]: unknown
-}
+import { aiLadder, type OpenRecord, type StageLadder } from './stageLadder'
 
 export const CONTINUE_DELAY_MS = 1500
 export const SCROLL_DELAY_MS = 100
 export const PASS_AHEAD_WARNING = '请先通过前面的关卡!'
-export const GAVE_UP_WARNING = '你已放弃上次未完成的对局！'
 
-function asProgress(data: unknown): StageProgress {
-  const first = Array.isArray(data) ? data[0] : undefined
-  if (!isRecord(first)) return {}
-  const progress = { ...first } as StageProgress
+/** The ladder's element of the progress list; an empty record when the reply holds none. */
+function asProgress(data: unknown, index: number): StageProgress {
+  const mine = Array.isArray(data) ? data[index] : undefined
+  if (!isRecord(mine)) return {}
+  const progress = { ...mine } as StageProgress
   // A stage number that is not a whole number from 1 counts as no progress at all.
   if (currentStage(progress) === undefined) delete progress.challengeNo
   return progress
@@ -59,21 +43,39 @@ export interface ExerciseMapOptions {
   scroller: Ref<HTMLElement | null>
   /** Whether the scale follows the scroller's height (the landscape) rather than the window's. */
   scaleToScroller?: boolean
+  /** The ladder this map shows; the AI sparring ladder unless given. */
+  ladder?: StageLadder
+  /** The progress request, shared by every ladder. */
+  api?: Pick<Api, 'challengeProcess'>
+  router?: Pick<Navigation, 'push'>
+  messages?: Pick<MessageHelperService, 'warning'>
+  /** The kit's error toast (the key price's failure). */
+  errorToast?: (text: string) => void
+  refreshUserInfo?: () => Promise<unknown>
 }
 
 /**
- * Everything the AI sparring map does, shared by its tablet and phone forms; each form makes its
- * own copy. Whatever the map starts (timers, listeners, request callbacks) stops when it is left.
+ * Everything a stage map does, shared by its tablet and phone forms; each form makes its own
+ * copy. The ladder descriptor gives its requests, target screen, texts and the flows in which the
+ * ladders differ. Whatever the map starts (timers, listeners, request callbacks) stops when it is
+ * left.
  */
-export function useExerciseMap({ scroller, scaleToScroller = false }: ExerciseMapOptions) {
+export function useExerciseMap(options: ExerciseMapOptions) {
+  const { scroller, scaleToScroller = false } = options
+  const ladder = options.ladder ?? aiLadder()
+  const api = options.api ?? registry
   const store = useAppStore()
-  const router = useRouter()
-  const { user, refreshUserInfo } = useGlobalMixin()
+  const router = options.router ?? useRouter()
+  const messages = options.messages ?? MessageHelper
+  const errorToast = options.errorToast ?? ((text: string) => toast('error', text, KIT_TOAST_MS))
+  const mixin = useGlobalMixin()
+  const user = mixin.user
+  const refreshUserInfo = options.refreshUserInfo ?? mixin.refreshUserInfo
 
-  const aiData = ref<StageProgress>({})
+  const progress = ref<StageProgress>({})
   const itemNumData = stagePositon
   const needStage = ref(0)
-  const needStageData = shallowRef<OpenGame>({})
+  const needStageData = shallowRef<OpenRecord>({})
   const clickNum = ref(1)
   const radio = ref<'1' | '2'>('1')
   const lockedKeyAmount = ref(0)
@@ -85,7 +87,7 @@ export function useExerciseMap({ scroller, scaleToScroller = false }: ExerciseMa
   const bgTr = ref(1)
   const scrollLeft = ref(0)
 
-  const stageList = computed(() => shownStages(aiData.value))
+  const stageList = computed(() => shownStages(progress.value))
   const maxWidth = computed(() => landscapeWidth(stageList.value, bgTr.value))
   const gameKeys = computed(() => {
     const keys = Number(user.value.gameKeys)
@@ -104,7 +106,7 @@ export function useExerciseMap({ scroller, scaleToScroller = false }: ExerciseMa
     return t
   }
 
-  const getClassName = (n: number) => stageState(n, aiData.value)
+  const getClassName = (n: number) => stageState(n, progress.value)
 
   function computeBgTr(): void {
     const el = scaleToScroller ? scroller.value : null
@@ -113,27 +115,27 @@ export function useExerciseMap({ scroller, scaleToScroller = false }: ExerciseMa
   }
 
   function lockedKeyAmountGame(challengeNo: number): void {
-    api.getGameKeyCount({ challengeNo }).then(
+    ladder.keyPrice(challengeNo).then(
       (res) => {
         if (!alive) return
         const price = Number(res.data)
         lockedKeyAmount.value = Number.isFinite(price) ? price : 0
       },
       (e) => {
-        if (alive) toast('error', reasonText(e), KIT_TOAST_MS)
+        if (alive) errorToast(reasonText(e))
       },
     )
   }
 
   function checkUnfinishedGame(): void {
-    api.unfinishedGame().then(
+    ladder.findOpen().then(
       (res) => {
         if (!alive) return
-        const game = res.data
-        if (isRecord(game) && game.id !== undefined && game.id !== null && game.id !== '') {
-          needStage.value = Number(game.challengeNo) || 0
-          needStageData.value = game as OpenGame
-        } else if (game === null) {
+        const open = ladder.readOpen(res.data)
+        if (open) {
+          needStage.value = open.stage
+          needStageData.value = open.record
+        } else if (open === null) {
           needStage.value = 0
           needStageData.value = {}
         }
@@ -161,11 +163,11 @@ export function useExerciseMap({ scroller, scaleToScroller = false }: ExerciseMa
     return api.challengeProcess({ userId: user.value.userId }).then(
       (res) => {
         if (!alive) return
-        aiData.value = asProgress(res.data)
-        const c = currentStage(aiData.value)
+        progress.value = asProgress(res.data, ladder.progressIndex)
+        const c = currentStage(progress.value)
         if (c === undefined) return
-        if (aiData.value.locked) lockedKeyAmountGame(c)
-        const remembered = store.currentAigameStage?.stageNo
+        if (progress.value.locked) lockedKeyAmountGame(c)
+        const remembered = store[ladder.stageMemory]?.stageNo
         void nextTick(() => {
           if (alive) scrollToView(remembered ? 'ccstage' + remembered : undefined)
         })
@@ -178,60 +180,71 @@ export function useExerciseMap({ scroller, scaleToScroller = false }: ExerciseMa
   function handleClickStage(n: number): void {
     // One request at a time: a second tap while one runs would start a second game.
     if (loading.value || continueTimer) return
-    store.currentAigameStage = { stageNo: n }
+    store[ladder.stageMemory] = { stageNo: n }
     clickNum.value = n
     if (n === needStage.value) {
-      void router.push('/aiGame')
+      void router.push(ladder.route)
       return
     }
-    const c = currentStage(aiData.value)
+    const c = currentStage(progress.value)
     if (c === undefined) return
-    if (n < c) {
-      if (needStage.value !== 0) dialogGiveUpShow.value = true
-      else dialogColorShow.value = true
-    } else if (n === c) {
-      if (needStage.value !== 0) dialogGiveUpShow.value = true
-      else if (aiData.value.locked) dialogUseKeyShow.value = true
-      else dialogColorShow.value = true
-    } else {
-      MessageHelper.warning(PASS_AHEAD_WARNING)
-    }
+    if (n > c) messages.warning(PASS_AHEAD_WARNING)
+    else if (needStage.value !== 0) dialogGiveUpShow.value = true
+    else if (n === c && progress.value.locked) dialogUseKeyShow.value = true
+    else playStage(n)
+  }
+
+  /** A passed or the unlocked current stage, with no game open: the colour first, or at once. */
+  function playStage(n: number): void {
+    if (ladder.flows.start === 'colour') dialogColorShow.value = true
+    else startStage(n)
   }
 
   function unlockGame(): void {
     if (loading.value) return
     loading.value = true
-    dialogUseKeyShow.value = false
-    api.unlockGame().then(
+    const keepDialog = ladder.flows.unlock === 'openKeepingDialog'
+    if (!keepDialog) dialogUseKeyShow.value = false
+    ladder.unlock().then(
       () => {
         if (!alive) return
         loading.value = false
-        clickNum.value = currentStage(aiData.value) ?? clickNum.value
+        const c = currentStage(progress.value) ?? clickNum.value
+        if (keepDialog) {
+          startStage(c)
+          return
+        }
+        clickNum.value = c
         void getchallengeProcess()
         dialogColorShow.value = true
       },
       (e) => {
         if (!alive) return
         loading.value = false
-        MessageHelper.warning(reasonText(e))
+        dialogUseKeyShow.value = false
+        messages.warning(reasonText(e))
       },
     )
   }
 
+  /** "进入" of the colour dialog: the tapped stage in the chosen colour. */
   function challengeGame(): void {
+    startStage(clickNum.value, radio.value === '2' ? 'white' : 'black')
+  }
+
+  function startStage(n: number, userColor?: 'black' | 'white'): void {
     if (loading.value) return
     loading.value = true
-    const userColor = radio.value === '2' ? 'white' : 'black'
-    api.createGame({ challengeNo: clickNum.value, userColor }).then(
+    ladder.start(n, userColor).then(
       () => {
         if (!alive) return
-        void router.push('/aiGame')
+        void router.push(ladder.route)
         loading.value = false
       },
       (e) => {
         if (!alive) return
         loading.value = false
-        MessageHelper.warning(reasonText(e))
+        messages.warning(reasonText(e))
       },
     )
   }
@@ -239,29 +252,29 @@ export function useExerciseMap({ scroller, scaleToScroller = false }: ExerciseMa
   function handleClickGiveup(choice: 'giveup' | 'continue'): void {
     if (loading.value || continueTimer) return
     if (choice === 'continue') {
-      store.currentAigameStage = { stageNo: needStage.value }
+      store[ladder.stageMemory] = { stageNo: needStage.value }
       scrollToView('ccstage' + needStage.value)
       continueTimer = later(CONTINUE_DELAY_MS, () => {
         continueTimer = null
-        void router.push('/aiGame')
+        void router.push(ladder.route)
       })
       return
     }
     loading.value = true
-    const game = needStageData.value
-    api.gameKifu({ createdTime: game.createdTime, isWin: false, currSgf: game.sgf }).then(
+    ladder.giveUp(needStageData.value).then(
       () => {
         if (!alive) return
-        MessageHelper.warning(GAVE_UP_WARNING)
+        messages.warning(ladder.texts.gaveUp)
         dialogGiveUpShow.value = false
-        checkUnfinishedGame()
+        if (ladder.flows.giveUp === 'reloadProgress') void getchallengeProcess()
+        else checkUnfinishedGame()
         void refreshUserInfo()
         loading.value = false
       },
       (e) => {
         if (!alive) return
         loading.value = false
-        MessageHelper.warning(reasonText(e))
+        messages.warning(reasonText(e))
       },
     )
   }
@@ -275,14 +288,14 @@ export function useExerciseMap({ scroller, scaleToScroller = false }: ExerciseMa
     void router.push('/grade')
   }
 
-  onMounted(() => {
+  onShown(() => {
     computeBgTr()
     void getchallengeProcess()
     void refreshUserInfo()
     window.addEventListener('resize', computeBgTr)
   })
 
-  onBeforeUnmount(() => {
+  onScopeDispose(() => {
     alive = false
     window.removeEventListener('resize', computeBgTr)
     for (const t of timers) clearTimeout(t)
@@ -291,7 +304,8 @@ export function useExerciseMap({ scroller, scaleToScroller = false }: ExerciseMa
   })
 
   return {
-    aiData,
+    ladder,
+    progress,
     itemNumData,
     needStage,
     needStageData,
