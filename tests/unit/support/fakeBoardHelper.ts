@@ -3,21 +3,21 @@
 // helper's events. Its position and board are real enough for the local judge to count on.
 import { vi } from 'vitest'
 import type { AiGameBoard } from '@/views/game/board/aiGame/useAiGame'
+import type { AiGameEvents } from '@/views/game/board/logic/aiGameEvents'
+import type { EventArgs, HelperListener } from '@/views/game/board/logic/helperEvents'
 import type { BoardState } from '@/lib/goboard/board'
 
-type Listener = (payload?: unknown) => void
-
-/** One listener per name, as the helpers keep them. */
-export function fakeEvents() {
-  const listeners = new Map<string, Listener>()
+/** One listener per name, as the helpers keep them; `emit` takes the helper's own event names. */
+export function fakeEvents<E>() {
+  const listeners = new Map<keyof E, (payload: unknown) => void>()
   return {
     listeners,
-    on(name: string, fn: Listener | null | undefined) {
-      if (fn) listeners.set(name, fn)
+    on<K extends keyof E>(name: K, fn: HelperListener<E[K]> | null | undefined) {
+      if (fn) listeners.set(name, fn as (payload: unknown) => void)
       else listeners.delete(name)
     },
-    emit(name: string, payload?: unknown) {
-      listeners.get(name)?.(payload)
+    emit<K extends keyof E>(name: K, ...args: EventArgs<E[K]>) {
+      listeners.get(name)?.(args[0])
     },
   }
 }
@@ -44,7 +44,7 @@ export interface FakeHelperState {
 }
 
 export function fakeAiGameHelper({ turnColor = 'black', step = 0, size = 19 }: FakeHelperState = {}) {
-  const events = fakeEvents()
+  const events = fakeEvents<AiGameEvents>()
   const helper = {
     turnColor,
     step,
@@ -54,7 +54,7 @@ export function fakeAiGameHelper({ turnColor = 'black', step = 0, size = 19 }: F
     isDisposed: false,
     isGameOver: false,
     player: emptyBoard(size),
-    on: events.on as AiGameBoard['on'],
+    on: events.on,
     emit: events.emit,
     gameStart: vi.fn(),
     showStep: vi.fn((mode: string = helper.showStepType) => {
