@@ -3,6 +3,29 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { readFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+
+/** A module and every module it imports by a relative path, as paths from the project root. */
+function importClosure(entry) {
+  const seen = new Set()
+  const todo = [entry]
+  while (todo.length > 0) {
+    const file = todo.pop()
+    if (seen.has(file)) continue
+    seen.add(file)
+    for (const [, spec] of readFileSync(file, 'utf8').matchAll(/from '(\.{1,2}\/[^']+)'/g))
+      todo.push(join(dirname(file), spec.endsWith('.ts') ? spec : `${spec}.ts`))
+  }
+  return [...seen].map((file) => relative(import.meta.dirname, file))
+}
+
+// The engine's model runs outside a page as well (the stand-in referees games with it), so it may
+// use no global of a browser or of Node: only the language's own.
+const ENGINE_CORE = importClosure(join(import.meta.dirname, 'src/lib/goboard/core.ts'))
+const HOST_GLOBALS_OFF = Object.fromEntries(
+  [...Object.keys(globals.browser), ...Object.keys(globals.node)].map((name) => [name, 'off']),
+)
 
 export default tseslint.config(
   {
@@ -31,6 +54,28 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
+    },
+  },
+  {
+    files: ENGINE_CORE,
+    languageOptions: { globals: HOST_GLOBALS_OFF },
+    // typescript-eslint leaves undefined names to the compiler, whose libraries include the DOM.
+    rules: { 'no-undef': 'error' },
+  },
+  {
+    files: ['devserver/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: 'lib/goboard/(?!core\\.ts$)',
+              message: 'The stand-in takes the engine from src/lib/goboard/core.ts, which has no canvas.',
+            },
+          ],
+        },
+      ],
     },
   },
   prettier,

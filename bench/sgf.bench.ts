@@ -1,10 +1,7 @@
 // SGF speed beside @sabaki/sgf on the same texts in the same run, and the deep records that must not
 // overflow the stack. The texts are generated here with a fixed seed, so runs compare.
 import sabaki from '@sabaki/sgf'
-import { Game } from '../src/lib/goboard/game.ts'
-import { KNode, Kifu } from '../src/lib/goboard/kifu.ts'
-import { Reader, type Path } from '../src/lib/goboard/reader.ts'
-import { parseSgf, writeSgf } from '../src/lib/goboard/sgf.ts'
+import { Game, KNode, Kifu, Reader, parseSgf, writeSgf, type Path } from '../src/lib/goboard/core.ts'
 
 let seed = 20260707
 function random(): number {

@@ -1,4 +1,4 @@
-import type { Color } from '../../src/lib/goboard/kifu.ts'
+import type { Color } from '../../src/lib/goboard/core.ts'
 import type { GameRecord } from './record.ts'
 
 /**

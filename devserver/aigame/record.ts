@@ -1,6 +1,12 @@
-import { Game } from '../../src/lib/goboard/game.ts'
-import { KNode, Kifu, type Color } from '../../src/lib/goboard/kifu.ts'
-import { parseSgf, pointLetters, writeSgf } from '../../src/lib/goboard/sgf.ts'
+import {
+  Game,
+  KNode,
+  Kifu,
+  parseSgf,
+  pointLetters,
+  writeSgf,
+  type Color,
+} from '../../src/lib/goboard/core.ts'
 
 /** One move of the main line: a point, or a pass (x and y -1). */
 export interface LineMove {
