@@ -63,6 +63,23 @@ export default tseslint.config(
     rules: { 'no-undef': 'error' },
   },
   {
+    // The board logic sits under the board components, which build on it.
+    files: ['src/views/game/board/logic/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^\\.\\./|/board/)components/',
+              message: 'The board logic imports nothing of the board components; move what both need down.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['devserver/**/*.ts'],
     rules: {
       'no-restricted-imports': [
