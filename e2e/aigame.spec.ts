@@ -417,9 +417,11 @@ test.describe('the match against the AI', () => {
     await expect(board).toHaveCount(0)
     expect(await page.evaluate(() => window.__aiGameHelper!.player.frozen)).toBe(true)
     await expect(page.getByText('网络异常，将重新加载')).toBeVisible()
-    await expect.poll(() => page.evaluate(() => window.__aiGameHelper!.player.frozen)).toBe(false)
-    // No reload for a judged result: the game simply goes on.
-    expect(await opCount(standIn, 'unfinishedGame')).toBe(1)
+    // As the warning says, the game is loaded again, once, and goes on.
+    await expect.poll(() => opCount(standIn, 'unfinishedGame')).toBe(2)
+    await expect.poll(() => page.evaluate(() => window.__aiGameHelper?.player.frozen)).toBe(false)
+    await page.waitForTimeout(1000)
+    expect(await opCount(standIn, 'unfinishedGame')).toBe(2)
     await expect(page.locator('.show-win')).toBeHidden()
   })
 
@@ -433,6 +435,7 @@ test.describe('the match against the AI', () => {
     await page.getByRole('button', { name: '认输' }).click()
     await page.locator('.el-message-box').getByRole('button', { name: '是的' }).click()
     await expect(page.getByText('网络异常，将重新加载')).toBeVisible()
+    await expect.poll(() => opCount(standIn, 'unfinishedGame')).toBe(2)
     await expect(page.locator('.show-lose')).toBeHidden()
     await page.clock.runFor(7_210_000)
     await expect(page.locator('.el-message-box')).toContainText('已经有很长时间没有落子了，请重新进入')
@@ -523,10 +526,91 @@ test.describe('the match against the AI', () => {
     await expect(page).toHaveURL(/#\/home$/)
     await standIn.fault({ op: 'unfinishedGame', code: 500, msg: '服务器维护中' })
     await page.evaluate(() => window.__router.push('/aiGame'))
-    await expect(page.getByText('服务器维护中')).toBeVisible()
     await expect(page).toHaveURL(/#\/home$/)
+    await expect(page.getByText('服务器维护中')).toBeVisible()
+    // Shown once the way back has finished, it stays its full time.
+    await page.waitForTimeout(1000)
+    await expect(page.getByText('服务器维护中')).toBeVisible()
     expect(await opCount(standIn, 'unfinishedGame')).toBe(2)
   })
+
+  test('a judged result in a capture game is accepted and ends the game', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    const game = { sgf: walledGame(), isCaptureGame: true, winCaptureNum: 5, stepLimit: 60 }
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, game })
+    await page.getByRole('button', { name: '判输赢' }).click()
+    const board = page.getByTestId('result-board')
+    await expect(board.getByTestId('winner')).toHaveText('黑胜1.5子')
+    await board.getByRole('button', { name: '确认结果' }).click()
+    await expect(page.locator('.show-win')).toContainText('黑胜1.5子')
+    const [verdict] = await standIn.log('gameKifu')
+    expect(verdict.body).toMatchObject({ move: '', isWin: true })
+  })
+
+  for (const [name, fault] of [
+    ['an envelope 500', { code: 500, msg: 'AI故障' }],
+    ['HTTP 503', { httpStatus: 503 }],
+  ] as const) {
+    test(`an AI that keeps failing (${name}): one reload, then one lasting notice; after it the game plays on`, async ({
+      page,
+      standIn,
+      loginAs,
+    }) => {
+      // The most toasts on screen at any one time.
+      await page.addInitScript(() => {
+        window.__mostToasts = 0
+        new MutationObserver(() => {
+          window.__mostToasts = Math.max(window.__mostToasts, document.querySelectorAll('.el-message').length)
+        }).observe(document, { childList: true, subtree: true })
+      })
+      await standIn.fault({ op: 'nextMove', times: 1000, ...fault })
+      // The user plays White, so the AI is to move at once.
+      await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, colour: 'white', replies: ['ee'] })
+      const notice = page.locator('.el-message-box', { hasText: '网络异常，请稍后再试' })
+      await expect(notice).toBeVisible()
+      await page.waitForTimeout(4000)
+      expect(await opCount(standIn, 'unfinishedGame')).toBeLessThanOrEqual(2)
+      expect(await opCount(standIn, 'nextMove')).toBeLessThanOrEqual(3)
+      await expect(notice).toHaveCount(1)
+      expect(await page.evaluate(() => window.__mostToasts)).toBe(1)
+
+      await standIn.clearFaults()
+      await notice.getByRole('button', { name: '返回' }).click()
+      await expect(page).toHaveURL(/#\/home$/)
+      await page.evaluate(() => window.__router.push('/aiGame'))
+      await expect.poll(() => page.evaluate(() => !!window.__aiGameHelper)).toBe(true)
+      await expect.poll(() => stoneAt(page, 4, 4)).toBe(1)
+      await expect.poll(() => helperField(page, 'turnColor')).toBe('white')
+    })
+  }
+
+  for (const [name, sgf] of [
+    ['a record that cannot be read', '(;CA[gb2312]SZ[9];B[ee];W[c'],
+    ['a stored move on a taken point', '(;CA[gb2312]SZ[9];B[ee];W[ee])'],
+    ['a 19×19 record of a 9×9 game', '(;CA[gb2312]SZ[19];B[pd])'],
+  ]) {
+    test(`${name}: the warning, no board, nothing sent, back where the match was entered from`, async ({
+      page,
+      standIn,
+      loginAs,
+    }) => {
+      await loginAs('climber')
+      // The AI would be to move at once on a board built from it.
+      await createGame(standIn, 'climber', 10, 'white')
+      await standIn.script('unfinishedGame', [{ sgf }])
+      await page.goto('/#/home')
+      await expect(page.locator('#Loading')).toHaveCount(0)
+      await page.evaluate(() => window.__router.push('/aiGame'))
+      await expect(page).toHaveURL(/#\/home$/)
+      await expect(page.getByText('棋谱数据有误')).toBeVisible()
+      await page.waitForTimeout(1500)
+      expect(await page.evaluate(() => window.__aiGameHelper ?? null)).toBeNull()
+      expect((await standIn.log()).filter((e) => e.op === 'nextMove' || e.op === 'gameKifu')).toEqual([])
+    })
+  }
 
   test.describe('the stand-in referee', () => {
     test('speaks GTP coordinates: columns without I, rows from the bottom', () => {

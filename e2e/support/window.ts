@@ -92,6 +92,8 @@ declare global {
     __splash: Record<string, number>
     __shownAt: number
     __homeShownAt: number
+    /** The most toasts seen on screen at one time. */
+    __mostToasts: number
     __sameLife?: true
   }
 }

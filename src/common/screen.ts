@@ -8,6 +8,25 @@ export interface Navigation {
   push(to: string): unknown
   replace(to: string): unknown
   back(): unknown
+  /** Runs a hook after every finished navigation until the returned function removes it. */
+  afterEach?(hook: () => void): () => void
+}
+
+/**
+ * Goes one step back and runs `then` once that navigation has finished. A toast shown before it
+ * would be closed on the way, as the guard closes every toast when a navigation starts.
+ */
+export function backThen(router: Pick<Navigation, 'back' | 'afterEach'>, then: () => void): void {
+  if (!router.afterEach) {
+    router.back()
+    then()
+    return
+  }
+  const stop = router.afterEach(() => {
+    stop()
+    then()
+  })
+  router.back()
 }
 
 /**

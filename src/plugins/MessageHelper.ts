@@ -58,13 +58,27 @@ function imageBody(imageUrl: unknown, title: string | undefined): VNode {
 
 const ignore = () => {}
 
+// Warnings never stack: the same text still showing is not shown again, and another text takes
+// the place of the one showing. A failure that repeats would otherwise pile toasts over the screen.
+let warningShown: { text: string; handle: MessageHandler | null } | null = null
+
+function showWarning(text: string): void {
+  if (warningShown?.text === text) return
+  warningShown?.handle?.close()
+  const shown: { text: string; handle: MessageHandler | null } = { text, handle: null }
+  warningShown = shown
+  shown.handle = toast('warning', text, TOAST_DURATION, undefined, () => {
+    if (warningShown === shown) warningShown = null
+  })
+}
+
 export const MessageHelper = {
   normal(text: string): void {
     toast('info', text, TOAST_DURATION)
   },
 
   warning(text: string): void {
-    toast('warning', text, TOAST_DURATION)
+    showWarning(text)
   },
 
   showSuccess(): MessageHandler {

@@ -17,8 +17,14 @@ export const KIT_TOAST_MS = 3000
 /** Stays, without a close control, until the next navigation closes every toast. */
 export const LASTING_TOAST = 0
 
-export function toast(type: ToastType, text: string, duration: number, customClass?: string): MessageHandler {
-  return ElMessage({ type, message: text, duration, customClass, showClose: false })
+export function toast(
+  type: ToastType,
+  text: string,
+  duration: number,
+  customClass?: string,
+  onClose?: () => void,
+): MessageHandler {
+  return ElMessage({ type, message: text, duration, customClass, showClose: false, onClose })
 }
 
 /** Closes every open toast (the navigation guard and the end of a login do). */

@@ -166,14 +166,18 @@ describe('reset-password dialog', () => {
 })
 
 describe('a dialog whose login ends or changes', () => {
-  const teacher = { userId: '2001', profile: { userId: '2001', nickName: '王老师', realName: '', avatar: '' } }
+  const teacher = {
+    userId: '2001',
+    profile: { userId: '2001', nickName: '王老师', realName: '', avatar: '' },
+  }
   const dialogs: [string, Component, Op][] = [
     ['editPersonal', EditPersonal, 'changeUserProfile'],
     ['updatePassword', UpdatePassword, 'changeUserPassword'],
     ['resetPassword', ResetPassword, 'resetUserPassword'],
     ['deleteUser', DeleteUser, 'deleteUser'],
   ]
-  const inputs = (wrapper: VueWrapper) => wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)
+  const inputs = (wrapper: VueWrapper) =>
+    wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)
 
   it.each([
     ['a 401 or a log-out', {}],

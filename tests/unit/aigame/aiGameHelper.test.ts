@@ -312,12 +312,22 @@ describe('the match helper', () => {
       expect(events.includes('networkError')).toBe(reloads)
     })
 
-    it('a failed resignation warns, keeps the game going and rejects for the screen', async () => {
+    it('a failed resignation warns, keeps the game going, asks the screen to reload and rejects', async () => {
       const { h, registry, events } = build('(;SZ[9];B[ee];W[cc])')
       h.gameStart()
       registry.kifu.push(new Error('down'))
       await expect(h.resign()).rejects.toThrow('down')
-      expect(events).not.toContain('networkError')
+      expect(MessageHelper.warning).toHaveBeenCalledWith('网络异常，将重新加载')
+      expect(events).toContain('networkError')
+      expect(h.isGameOver).toBe(false)
+    })
+
+    it('a failed judged result warns, keeps the game going and asks the screen to reload', async () => {
+      const { h, registry, events } = build('(;SZ[9];B[ee];W[cc])')
+      h.gameStart()
+      registry.kifu.push(new Error('down'))
+      await expect(h.gameOver({ move: '', isWin: true }, '黑胜5.5子')).resolves.toBe(false)
+      expect(events).toContain('networkError')
       expect(h.isGameOver).toBe(false)
     })
   })

@@ -4,6 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
 import {
   NOT_YOUR_TURN,
+  OUTAGE_BACK,
+  OUTAGE_TEXT,
   useAiGame,
   type AiGameApi,
   type AiGameRecord,
@@ -24,7 +26,8 @@ const game = (fields: Partial<AiGameRecord> = {}): AiGameRecord => ({
   boardSize: 19,
   userColor: 'black',
   komi: 7.5,
-  sgf: '(;SZ[19])',
+  // The record is of the game's own size, or the screen would refuse it.
+  sgf: `(;SZ[${fields.boardSize ?? 19}])`,
   ...fields,
 })
 
@@ -235,5 +238,85 @@ describe('leaving the AI match', () => {
     await flushPromises()
     expect(createHelper).not.toHaveBeenCalled()
     expect(o.router.back).not.toHaveBeenCalled()
+  })
+})
+
+describe('failures of the server', () => {
+  /** The helper failed a request: the screen hears it after the helper's own warning. */
+  async function fail(opened: Awaited<ReturnType<typeof openMatch>>) {
+    opened.helper.emit('networkError', new Error('down'))
+    await flushPromises()
+  }
+  const loads = (server: { order: string[] }) => server.order.filter((n) => n === 'unfinishedGame').length
+
+  it('reload the game once; failing again stops it with one lasting notice and nothing more is sent', async () => {
+    const opened = await openMatch()
+    const { server, helper, messages, match, router, createHelper } = opened
+    await fail(opened)
+    expect(loads(server)).toBe(2)
+    expect(createHelper).toHaveBeenCalledTimes(2)
+    expect(messages.boxes).toHaveLength(0)
+
+    await fail(opened)
+    await fail(opened)
+    expect(loads(server)).toBe(2)
+    expect(messages.boxes).toHaveLength(1)
+    expect(messages.last()).toMatchObject({
+      kind: 'infoWithConfirm',
+      options: { message: OUTAGE_TEXT, OK: OUTAGE_BACK },
+    })
+    expect(helper.setFrozen).toHaveBeenLastCalledWith(true)
+    expect(helper.dispose).toHaveBeenCalledTimes(1)
+    // The buttons do nothing any more.
+    match.boardCtrl('resign')
+    match.boardCtrl('judge')
+    expect(messages.boxes).toHaveLength(1)
+    expect(match.scoreShowMode.value).toBeNull()
+    messages.last().ok()
+    expect(router.back).toHaveBeenCalledTimes(1)
+    expect(server.order.filter((n) => n !== 'unfinishedGame')).toEqual([])
+  })
+
+  it('the AI answering again earns the reload back', async () => {
+    const opened = await openMatch()
+    await fail(opened)
+    opened.helper.emit('AiMove')
+    await fail(opened)
+    expect(loads(opened.server)).toBe(3)
+    expect(opened.messages.boxes).toHaveLength(0)
+  })
+
+  it('a failed load shows its reason only once the way back has finished', async () => {
+    const o = screenOptions()
+    const hooks: (() => void)[] = []
+    const router = {
+      ...o.router,
+      afterEach: vi.fn((hook: () => void) => (hooks.push(hook), () => void hooks.pop())),
+    }
+    const server = fakeApi<AiGameApi>(OPS)
+    server.refuse('unfinishedGame', '对局不存在')
+    await inScope(() => useAiGame({ boardId: 'b', ...o, router, api: server.api, createHelper: vi.fn() }))
+    expect(router.back).toHaveBeenCalledTimes(1)
+    expect(o.messages.warnings).toEqual([])
+    hooks[0]()
+    expect(o.messages.warnings).toEqual(['对局不存在'])
+    expect(hooks).toHaveLength(0)
+  })
+
+  it.each([
+    ['a truncated record', { sgf: '(;SZ[9];B[ee];W[c' }],
+    ['a record that is no SGF', { sgf: 'garbage' }],
+    ['a size of letters', { sgf: '(;SZ[abc])' }],
+    ['a 19 × 19 record of a 9 × 9 game', { sgf: '(;SZ[19];B[pd])' }],
+    ['a move off the board', { sgf: '(;SZ[9];B[pp])' }],
+    ['the same point twice', { sgf: '(;SZ[9];B[ee];W[ee])' }],
+    ['no board size and no record', { sgf: '', boardSize: undefined }],
+  ])('%s is never put on a board: a warning, back to the map, nothing sent', async (_, fields) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { createHelper, messages, router, server } = await openMatch(game({ boardSize: 9, ...fields }))
+    expect(createHelper).not.toHaveBeenCalled()
+    expect(messages.warnings).toEqual(['棋谱数据有误'])
+    expect(router.back).toHaveBeenCalledTimes(1)
+    expect(server.order).toEqual(['unfinishedGame'])
   })
 })

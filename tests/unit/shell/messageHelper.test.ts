@@ -47,6 +47,33 @@ describe('toasts', () => {
   })
 })
 
+describe('warnings', () => {
+  type Shown = { message: string; onClose: () => void; close: ReturnType<typeof vi.fn> }
+  const shown: Shown[] = []
+  beforeEach(() => {
+    shown.length = 0
+    kit.message.mockImplementation((opts: unknown) => {
+      const toast = { ...(opts as Shown), close: vi.fn() }
+      toast.close.mockImplementation(() => toast.onClose())
+      shown.push(toast)
+      return toast
+    })
+  })
+
+  it('show one at a time: a repeat waits for the one showing to go, another text replaces it', () => {
+    MessageHelper.warning('网络异常，将重新加载')
+    MessageHelper.warning('网络异常，将重新加载')
+    expect(shown).toHaveLength(1)
+    MessageHelper.warning('现在还没轮到你下')
+    expect(shown.map((t) => t.message)).toEqual(['网络异常，将重新加载', '现在还没轮到你下'])
+    expect(shown[0].close).toHaveBeenCalled()
+    // Once it has gone by itself (or a navigation closed it) the same text shows again.
+    shown[1].onClose()
+    MessageHelper.warning('现在还没轮到你下')
+    expect(shown).toHaveLength(3)
+  })
+})
+
 describe('confirm', () => {
   it.each([
     [{ OK: '是的', Cancel: '不，我要继续下' }, '是的', '不，我要继续下'],

@@ -13,7 +13,8 @@ import {
 import { EXPIRED_LOGIN_REASON, reasonText } from '@/utils/request'
 import { refreshSetting as refreshSettingOf, useGlobalMixin } from '@/utils/mixin'
 import { freeBoardCanvasMemory } from '@/common/freeBoardCanvasMemory'
-import { onShown, type Navigation } from '@/common/screen'
+import { backThen, onShown, type Navigation } from '@/common/screen'
+import { BAD_RECORD_TEXT, checkRecord } from '@/common/recordCheck'
 import { AiGameHelper, type GameOverPayload } from '../logic/AiGameHelper'
 import { gameKomi, scoreStepLimit, winConditionDesc } from '../logic/aiGameRules'
 import { useRewardSequence } from '../components/reward/useRewardSequence'
@@ -36,6 +37,9 @@ export type { AiGameRecord }
 export const INACTIVITY_TEXT = '已经有很长时间没有落子了，请重新进入'
 export const NOT_YOUR_TURN = '现在还没轮到你下'
 export const AI_PASS_TEXT = '对方Pass一手，可选择点击[判胜负]'
+/** The lasting notice of an outage, after the one reload has failed too. */
+export const OUTAGE_TEXT = '网络异常，请稍后再试'
+export const OUTAGE_BACK = '返回'
 
 /** The server operations the match sends itself or hands to its helper. */
 export type AiGameApi = Pick<Api, 'unfinishedGame' | 'unlockGame' | 'createGame' | 'gameKifu' | 'nextMove'>
@@ -60,6 +64,7 @@ export type AiGameBoard = JudgeBoard &
     | 'updateStoneFace'
     | 'showFaceLayer'
     | 'resign'
+    | 'setFrozen'
     | 'dispose'
   >
 
@@ -73,7 +78,7 @@ export interface AiGameBoardSetup {
 export interface AiGameOptions {
   /** The id of the form's board element. */
   boardId: string
-  router?: Pick<Navigation, 'push' | 'back'>
+  router?: Pick<Navigation, 'push' | 'back' | 'afterEach'>
   api?: AiGameApi
   messages?: AiGameMessages
   sounds?: Pick<AudioService, 'play' | 'playSound'>
@@ -92,11 +97,15 @@ function exposeForTests(h: AiGameBoard | null): void {
   if (import.meta.env.VITE_E2E) Object.assign(window, { __aiGameHelper: h })
 }
 
+/** The record the board starts from: the game so far, or an empty board of the game's size. */
+export function recordTextOf(record: AiGameRecord): string {
+  return record.sgf || '(;CA[big5]SZ[' + record.boardSize + '])'
+}
+
 /** The app's helper on the form's board, set up from the open game. */
 export function buildAiGameHelper(record: AiGameRecord, setup: AiGameBoardSetup): AiGameHelper {
-  const text = record.sgf || '(;CA[big5]SZ[' + record.boardSize + '])'
   return new AiGameHelper(
-    text,
+    recordTextOf(record),
     { aiGame: useAiGameStore() },
     'aiGame',
     {
@@ -153,6 +162,11 @@ export function useAiGame(options: AiGameOptions) {
   let alive = true
   let boxesOpen = 0
   let restarting = false
+  // A failed exchange with the server reloads the game once; the AI's next answer earns that
+  // reload back. Failing again before it stops the game where it stands (`halted`), so an outage
+  // never turns into a storm of reloads.
+  let reloadSpent = false
+  let halted = false
 
   // The duplicate-card notice is the last step before the way back to the map: when the game
   // dropped keys, the map is told to show its stage animation once its "好的" is pressed.
@@ -211,14 +225,25 @@ export function useAiGame(options: AiGameOptions) {
         loading.value = false
         // An expired login has its own alert and road home.
         if (e === EXPIRED_LOGIN_REASON) return
-        messageHelper.warning(reasonText(e))
-        router.back()
+        leaveWithWarning(reasonText(e))
       },
     )
   }
 
+  /** Back to the map with the reason, shown there so that the navigation does not close it. */
+  function leaveWithWarning(text: string): void {
+    backThen(router, () => messageHelper.warning(text))
+  }
+
   function enterUnfinishedGame(record: AiGameRecord): void {
     loading.value = false
+    // A record the board cannot show as this game is never put on a board: no taps, no requests.
+    const check = checkRecord(recordTextOf(record), record.boardSize)
+    if (!check.ok) {
+      console.warn('unreadable game record:', check.reason)
+      leaveWithWarning(BAD_RECORD_TEXT)
+      return
+    }
     gameInfo.value = record
     currentStage.value = typeof record.challengeNo === 'number' ? record.challengeNo : null
     gameStore.setGameData(record)
@@ -257,7 +282,7 @@ export function useAiGame(options: AiGameOptions) {
     h.on('play', () => sounds.play('base/play'))
     h.on('update', copyBoardState)
     h.on('gameOverAndGetItem', onGameOver)
-    h.on('networkError', reloadGame)
+    h.on('networkError', onNetworkError)
     isShowFace.value = false
     h.gameStart()
     copyBoardState()
@@ -272,6 +297,7 @@ export function useAiGame(options: AiGameOptions) {
   const gameKey = () => String(gameInfo.value.createdTime ?? '')
 
   function noteAiMove(): void {
+    reloadSpent = false
     inactivity.renew()
   }
 
@@ -280,11 +306,28 @@ export function useAiGame(options: AiGameOptions) {
     messageHelper.normal(AI_PASS_TEXT)
   }
 
-  /** After a failed move report or AI request: the game as the server has it, on a new board. */
-  function reloadGame(): void {
-    if (!alive) return
+  /** After a failed request of the helper: the game as the server has it, on a new board, once. */
+  function onNetworkError(): void {
+    if (!alive || halted) return
+    if (reloadSpent) {
+      haltGame()
+      return
+    }
+    reloadSpent = true
     disposeHelper()
     initialGame()
+  }
+
+  /** The board stays as it stands, frozen, and nothing more is sent until the screen is left. */
+  function haltGame(): void {
+    halted = true
+    clearTimer()
+    judge.close()
+    helper?.setFrozen(true)
+    messageHelper.infoWithConfirm(
+      { message: OUTAGE_TEXT, OK: OUTAGE_BACK },
+      box()(() => router.back()),
+    )
   }
 
   function disposeHelper(): void {
@@ -297,7 +340,7 @@ export function useAiGame(options: AiGameOptions) {
   // ---- actions ----------------------------------------------------------------------------------
 
   function boardCtrl(action: string): void {
-    if (!helper) return
+    if (!helper || halted) return
     switch (action) {
       case 'face':
         if (isShowFace.value) {
@@ -387,7 +430,7 @@ export function useAiGame(options: AiGameOptions) {
     reward.modal.value = ''
     // A report that fails leaves the game going, so the check that watches it starts again.
     helper?.resign().catch(() => {
-      if (alive) createTimer()
+      if (alive && !halted) createTimer()
     })
   }
 

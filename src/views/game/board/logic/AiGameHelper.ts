@@ -293,7 +293,7 @@ export class AiGameHelper extends ChessBoardHelper<AiGameEvents> {
         this.endGame(winningWayText(otherSide(this.userColor), this.mode === 'capture'), dataOf(res) ?? {})
       },
       (e) => {
-        this.refreshErrorHandler(e, false)
+        this.refreshErrorHandler(e)
         throw e
       },
     )
@@ -312,7 +312,7 @@ export class AiGameHelper extends ChessBoardHelper<AiGameEvents> {
         return true
       },
       (e) => {
-        this.refreshErrorHandler(e, false)
+        this.refreshErrorHandler(e)
         return false
       },
     )
@@ -346,14 +346,14 @@ export class AiGameHelper extends ChessBoardHelper<AiGameEvents> {
   }
 
   /**
-   * A failed request: the console hears why and the user is told. After a failed move report or AI
-   * request the screen (through "networkError") loads the game again, except after an expired
-   * login, which has its own road; a failed resignation or judged result leaves the game as it was.
+   * A failed request: the console hears why and the user is told. The warning promises a reload,
+   * so after every failure the screen hears "networkError" and decides how to load the game again,
+   * except after an expired login, which has its own road.
    */
-  refreshErrorHandler(error: unknown, reload = true): void {
+  refreshErrorHandler(error: unknown): void {
     console.error(error)
     if (this.disposed) return
     MessageHelper.warning(NETWORK_WARNING)
-    if (reload && error !== EXPIRED_LOGIN_REASON) this.call('networkError', error)
+    if (error !== EXPIRED_LOGIN_REASON) this.call('networkError', error)
   }
 }
