@@ -2,7 +2,7 @@
 // would otherwise come up as an empty board of some default size, and every tap on it would
 // then be refused by the server.
 
-import { Game, MAX_SIZE, parseSgf, type Kifu } from '@/lib/goboard'
+import { Game, MAX_SIZE, parseSgf, type Kifu } from '@/lib/goboard/core'
 
 /** The warning a player sees for a record that cannot be shown. */
 export const BAD_RECORD_TEXT = '棋谱数据有误'
