@@ -11,7 +11,7 @@ type Answer = () => Promise<unknown>
 
 /**
  * A registry with the named operations. Each answers success with null `data` until the test says
- * otherwise: `answer` and `refuse` set what every later call gets, `hold` keeps the next call
+ * otherwise: `answer`, `reply` and `refuse` set what every later call gets, `hold` keeps the next call
  * pending until the test settles it. `calls` lists each operation's arguments, `order` the names of all calls in turn.
  */
 export function fakeApi<T extends object>(names: readonly (keyof T & string)[]) {
@@ -38,6 +38,10 @@ export function fakeApi<T extends object>(names: readonly (keyof T & string)[]) 
     order,
     answer(name: keyof T & string, data: unknown) {
       standing[name] = () => Promise.resolve({ code: 200, data })
+    },
+    /** A whole envelope, for operations whose answer carries more than `data` (a login's token). */
+    reply(name: keyof T & string, envelope: Record<string, unknown>) {
+      standing[name] = () => Promise.resolve({ code: 200, ...envelope })
     },
     refuse(name: keyof T & string, reason: unknown) {
       standing[name] = () => Promise.reject(reason)

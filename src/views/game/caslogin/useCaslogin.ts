@@ -1,10 +1,10 @@
-import { onMounted } from 'vue'
-import { useRoute, useRouter, type LocationQuery, type Router } from 'vue-router'
+import { useRoute, useRouter, type LocationQuery } from 'vue-router'
 import { LASTING_TOAST, toast } from '@/plugins/toast'
-import { api } from '@/api'
+import { api as registry, type Api } from '@/api'
 import { removeToken, removeUserInfo } from '@/utils/auth'
-import { startSession } from '@/utils/mixin'
+import { startSession as startSessionOf } from '@/utils/mixin'
 import { reasonText } from '@/utils/request'
+import { onShown, type Navigation } from '@/common/screen'
 
 /**
  * The sign-on service's parameters, whole: a name given twice is carried as a list,
@@ -18,37 +18,52 @@ export function grantRequest(query: LocationQuery): Record<string, string | stri
   return body
 }
 
-// Every hop to the home replaces the entry, so Back cannot land here and replay the sign-on.
-const toHome = (router: Router) => router.replace('/home')
+export interface CasloginOptions {
+  /** The sign-on parameters; the route's query unless given. */
+  query?: LocationQuery
+  router?: Pick<Navigation, 'replace'>
+  api?: Pick<Api, 'grantLogin'>
+  startSession?: (token: string) => unknown
+  /** Ends the login kept from before (its token and user record). */
+  forgetLogin?: () => void
+  /** A toast that lasts until the next navigation, whose guard closes all messages. */
+  lastingError?: (text: string) => void
+}
 
 /**
  * Exchanges the sign-on parameters for a login. The answer arrives after the page is gone,
  * so nothing here touches the page.
  */
-export function caslogin(router: Router, query: LocationQuery): void {
-  api.grantLogin(grantRequest(query)).then(
-    (res) => {
-      void toHome(router)
-      const token = typeof res.token === 'string' ? res.token : ''
-      if (token) startSession(token)
-      else toast('error', '错误', LASTING_TOAST)
-    },
-    async (reason: unknown) => {
-      await toHome(router)
-      // Lasts until the next navigation, whose guard closes all messages.
-      toast('error', reasonText(reason), LASTING_TOAST)
-    },
-  )
-}
+export function useCaslogin(options: CasloginOptions = {}): void {
+  const query = options.query ?? useRoute().query
+  const router = options.router ?? useRouter()
+  const api = options.api ?? registry
+  const startSession = options.startSession ?? startSessionOf
+  const forgetLogin =
+    options.forgetLogin ??
+    (() => {
+      removeToken()
+      removeUserInfo()
+    })
+  const lastingError = options.lastingError ?? ((text: string) => toast('error', text, LASTING_TOAST))
+  // Every hop to the home replaces the entry, so Back cannot land here and replay the sign-on.
+  const toHome = () => router.replace('/home')
 
-export function useCaslogin(): void {
-  const route = useRoute()
-  const router = useRouter()
-  onMounted(() => {
+  onShown(() => {
     // The earlier login ends now, whatever the grant brings.
-    removeToken()
-    removeUserInfo()
-    caslogin(router, route.query)
-    void toHome(router)
+    forgetLogin()
+    api.grantLogin(grantRequest(query)).then(
+      (res) => {
+        void toHome()
+        const token = typeof res.token === 'string' ? res.token : ''
+        if (token) startSession(token)
+        else lastingError('错误')
+      },
+      async (reason: unknown) => {
+        await toHome()
+        lastingError(reasonText(reason))
+      },
+    )
+    void toHome()
   })
 }

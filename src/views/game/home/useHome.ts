@@ -1,4 +1,4 @@
-import { computed, onMounted, ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useAppStore } from '@/store'
 import { logOut } from '@/utils/endLogin'
@@ -7,6 +7,7 @@ import { isRecord } from '@/utils/isRecord'
 import { scheduleUpdateCheck } from '@/utils/appUpdate'
 import { takeNavParams } from '@/router/navParams'
 import { safeImageUrl } from '@/plugins/MessageHelper'
+import { onShown, type Navigation } from '@/common/screen'
 import type { Theme, User } from '@/types/records'
 import defaultBody1 from '@/assets/pad/default-body-1.png'
 import defaultBody2 from '@/assets/pad/default-body-2.png'
@@ -23,6 +24,19 @@ export interface HomeDialogs {
   /** The reset-password dialog; the menu entry "重置密码" opens it. */
   resetPassword?: OpenableRef
   deleteUser?: OpenableRef
+}
+
+/** The dialogs the home opens, and the collaborators it calls (the app's unless given). */
+export interface HomeOptions extends HomeDialogs {
+  router?: Pick<Navigation, 'push'>
+  /** Ends the login on the server and then here. */
+  logOut?: () => Promise<unknown>
+}
+
+/** The app's log-out, bound to the app's router while the home is set up. */
+function appLogOut(): () => Promise<unknown> {
+  const router = useRouter()
+  return () => logOut(router)
 }
 
 export const TITLE_NAME = '岚舟'
@@ -45,9 +59,11 @@ export function cssUrl(url: unknown): string | undefined {
 }
 
 /** The game home's state and operations, shared by its tablet and phone forms. */
-export function useHome(dialogs: HomeDialogs = {}) {
+export function useHome(options: HomeOptions = {}) {
+  const dialogs: HomeDialogs = options
   const store = useAppStore()
-  const router = useRouter()
+  const router = options.router ?? useRouter()
+  const endLogin = options.logOut ?? appLogOut()
   const mixin = useGlobalMixin()
   const user = mixin.user
 
@@ -96,7 +112,7 @@ export function useHome(dialogs: HomeDialogs = {}) {
   function logout(): void {
     if (loggingOut) return
     loggingOut = true
-    void logOut(router).finally(() => (loggingOut = false))
+    void endLogin().finally(() => (loggingOut = false))
   }
 
   function handleCommand(command: unknown): void {
@@ -121,7 +137,7 @@ export function useHome(dialogs: HomeDialogs = {}) {
   if (takeNavParams('home').login) Landingban(true)
 
   // The scheduler holds only the flags; the check runs even if the home is left within the second.
-  onMounted(() => {
+  onShown(() => {
     if (mixin.isApp) scheduleUpdateCheck({ isApp: mixin.isApp, isIos: mixin.isIos })
   })
 
