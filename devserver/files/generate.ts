@@ -73,3 +73,40 @@ for (const r of RARITIES) {
   )
 }
 console.log('card pictures written')
+
+/**
+ * A picture in the look of a QR code: the three finder squares and modules from a seeded
+ * generator. It encodes nothing; the landing page only needs a picture at the configured address.
+ */
+export function qrLookalike(seed: number, colour = '#1b1b1b'): string {
+  const n = 25
+  let x = seed >>> 0 || 1
+  const next = () => {
+    x ^= x << 13
+    x ^= x >>> 17
+    x ^= x << 5
+    return (x >>> 0) / 4294967296
+  }
+  const inFinder = (r: number, c: number) =>
+    (r < 8 && c < 8) || (r < 8 && c >= n - 8) || (r >= n - 8 && c < 8)
+  const cells: string[] = []
+  for (let r = 0; r < n; r++)
+    for (let c = 0; c < n; c++) if (!inFinder(r, c) && next() < 0.48) cells.push(`M${c + 2} ${r + 2}h1v1h-1z`)
+  const finder = (r: number, c: number) =>
+    `<path d="M${c + 2} ${r + 2}h7v7h-7z M${c + 3} ${r + 3}v5h5v-5z" fill-rule="evenodd"/><rect x="${c + 4}" y="${r + 4}" width="3" height="3"/>`
+  return svg(
+    n + 4,
+    n + 4,
+    [
+      `<rect width="${n + 4}" height="${n + 4}" fill="#fff"/>`,
+      `<g fill="${colour}" shape-rendering="crispEdges">`,
+      `  <path d="${cells.join('')}"/>`,
+      `  ${finder(0, 0)}${finder(0, n - 7)}${finder(n - 7, 0)}`,
+      `</g>`,
+    ].join('\n  '),
+  )
+}
+
+// The app-download code the landing page's footer shows from the file host.
+write('app/download-qr.svg', qrLookalike(20260101, '#1f4f8a'))
+console.log('app download code written')

@@ -6,14 +6,21 @@ import { removeToken, removeUserInfo } from './auth'
 import { reasonText } from './request'
 
 /**
- * Ends the login on this client after the server has ended it (a log-out, a password reset,
- * a deleted account): no user, no token, no stored user, and the visitor's home. The stored
- * settings stay for the next login on this device.
+ * Forgets the login on this client after the server has ended it: no user, no token, no stored
+ * user. The stored settings stay for the next login on this device.
  */
-export function endClientLogin(router: Router): void {
+export function clearClientLogin(): void {
   useAppStore().user = {}
   removeToken()
   removeUserInfo()
+}
+
+/**
+ * Ends the login on this client after the server has ended it (a log-out, a password reset,
+ * a deleted account) and shows the visitor's home.
+ */
+export function endClientLogin(router: Router): void {
+  clearClientLogin()
   void router.replace('/home')
 }
 

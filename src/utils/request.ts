@@ -22,9 +22,12 @@ export const TIMEOUT_REASON = '请求超时'
 const JSON_TYPE = 'application/json;charset=UTF-8'
 const API_PREFIX = '/lumerat/'
 
+/** The server's base URL, a build setting; the desktop footer tells the two services apart by it. */
+export const API_BASE: string = import.meta.env.VITE_API_BASE || ''
+
 /** The one HTTP client of the app; exported so tests can hand it a fake adapter. */
 export const http = axios.create({
-  baseURL: import.meta.env.VITE_API_BASE || '',
+  baseURL: API_BASE,
   timeout: REQUEST_TIMEOUT_MS,
   withCredentials: false,
 })

@@ -1,0 +1,143 @@
+import { computed, ref } from 'vue'
+import { useRouter } from 'vue-router'
+import { ElMessage } from 'element-plus'
+import 'element-plus/es/components/message/style/css'
+import { api as registry } from '@/api'
+import type { ApiResponse } from '@/api/types'
+import { clearClientLogin } from '@/utils/endLogin'
+import { hasUserId, useGlobalMixin } from '@/utils/mixin'
+import { API_BASE, reasonText } from '@/utils/request'
+import { isRecord } from '@/utils/isRecord'
+import { apiTypeOf, siteSettings, type ApiType, type SiteSettings } from '@/utils/siteSettings'
+import { loginFlag } from '@/views/game/home/useHome'
+import { shownAvatar } from '@/views/game/personalSpace/components/accountChecks'
+
+/** One entry of the header's menu, in both header forms. */
+export interface MenuEntry {
+  name: string
+  path: string
+}
+
+export const HEADER_MENU: readonly MenuEntry[] = Object.freeze([
+  { name: '简介', path: '/homepage/homepageone' },
+])
+
+/** Shown when the server confirms the log-out without a text of its own. */
+export const LOGOUT_DONE = '登出成功'
+
+export interface FilingLine {
+  label: string
+  number: string
+}
+
+/** The footer's filing line: the app's number inside the app, else the configured service's site number. */
+export function filingLine(isApp: boolean, apiType: ApiType, settings: SiteSettings): FilingLine {
+  if (isApp) return { label: 'APP备案号:', number: settings.appFilingNumber }
+  return {
+    label: '网站备案号:',
+    number: apiType === 2 ? settings.siteFilingNumber2 : settings.siteFilingNumber1,
+  }
+}
+
+export interface DesktopHomeOptions {
+  router?: { push(path: string): unknown }
+  api?: { userLogout(): Promise<ApiResponse> }
+  toast?: { success(text: string): void; error(text: string): void }
+  /** Forgets the login on this client once the server has ended it. */
+  clearLogin?: () => void
+  /** The request layer's base URL. */
+  apiUrl?: string
+  settings?: SiteSettings
+}
+
+const defaultToast = {
+  success: (text: string) => void ElMessage.success(text),
+  error: (text: string) => void ElMessage.error(text),
+}
+
+/** The desktop home's state and operations: header, drawer, login dialog, log-out and footer. */
+export function useDesktopHome(options: DesktopHomeOptions = {}) {
+  const router = options.router ?? useRouter()
+  const server = options.api ?? registry
+  const toast = options.toast ?? defaultToast
+  const clearLogin = options.clearLogin ?? clearClientLogin
+  const settings = options.settings ?? siteSettings
+  const apiUrl = options.apiUrl ?? API_BASE
+  const mixin = useGlobalMixin()
+  const user = mixin.user
+
+  const dialogVisible = ref(false)
+  const drawer = ref(false)
+  const headerMenu = HEADER_MENU
+  const apiType = computed<ApiType>(() => apiTypeOf(apiUrl, settings.secondServiceDomain))
+
+  const loggedIn = computed(() => hasUserId(user.value))
+  const profile = computed(() => (isRecord(user.value.profile) ? user.value.profile : {}))
+  const realName = computed(() => {
+    const name = profile.value.realName
+    return typeof name === 'string' ? name.trim() : ''
+  })
+  // The narrow bar shows a picture for visitors too: the default one.
+  const avatar = computed(() => (loggedIn.value ? shownAvatar(profile.value.avatar) : shownAvatar(undefined)))
+
+  const rightsNotice = computed(() => (apiType.value === 2 ? settings.rightsNotice2 : settings.rightsNotice1))
+  const filing = computed(() => filingLine(mixin.isApp, apiType.value, settings))
+
+  function Landingban(flag: unknown): void {
+    dialogVisible.value = loginFlag(flag)
+  }
+
+  function goUrl(entry: MenuEntry): void {
+    if (loggedIn.value) void router.push(entry.path)
+    else Landingban(true)
+  }
+
+  function openApp(): void {
+    void router.push('/home')
+  }
+
+  function toggleDrawer(): void {
+    drawer.value = !drawer.value
+  }
+
+  const loggingOut = ref(false)
+  // One log-out at a time: a second request would reach the server after the first has ended the
+  // login and come back as an expired login. The answer is acted on even when the page has been
+  // left meanwhile, because the server has ended the session by then.
+  function logout(): void {
+    if (loggingOut.value) return
+    loggingOut.value = true
+    server
+      .userLogout()
+      .then(
+        (res) => {
+          clearLogin()
+          toast.success(typeof res.msg === 'string' && res.msg !== '' ? res.msg : LOGOUT_DONE)
+        },
+        (reason: unknown) => toast.error(reasonText(reason)),
+      )
+      .finally(() => (loggingOut.value = false))
+  }
+
+  return {
+    user,
+    isApp: mixin.isApp,
+    loggedIn,
+    realName,
+    avatar,
+    dialogVisible,
+    drawer,
+    headerMenu,
+    apiUrl,
+    apiType,
+    rightsNotice,
+    filing,
+    filingLookupUrl: settings.filingLookupUrl,
+    loggingOut,
+    Landingban,
+    goUrl,
+    openApp,
+    toggleDrawer,
+    logout,
+  }
+}
