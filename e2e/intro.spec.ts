@@ -61,7 +61,7 @@ for (const agent of AGENTS) {
     await expect(view.locator('.icon-More2')).toHaveCount(agent.ios ? 0 : 1)
     const hints = view.locator('.intro__hint')
     await expect(hints).toHaveText(['微信用户请点击 图示', '选择 ＂在浏览器中打开＂ 进行下载'])
-    await expect(hints.locator('.intro__open')).toHaveCSS('color', 'rgb(46, 155, 76)')
+    await expect(hints.locator('.intro__open')).toHaveCSS('color', 'rgb(35, 122, 59)')
     await expect(view.locator('.global-back')).toBeVisible()
 
     // The controls begin at 60 % of the page's height.

@@ -266,6 +266,68 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'desktop site',
+    path: '/homepage/homepageone',
+    who: ['visitor', 'student'],
+    ready: (page) => visible(page, '.pc-landing__title'),
+    // The tablet-shaped windows are all 768 px or wider and get the wide header; the phone the bar.
+    opens: [
+      {
+        name: 'login dialog',
+        who: 'visitor',
+        form: 'pad',
+        open: async (page) => {
+          await page.locator('.pc-wide').getByRole('button', { name: '登录' }).click()
+          await visible(page, '.landing-dialog')
+        },
+      },
+      {
+        name: 'drawer and login dialog',
+        who: 'visitor',
+        form: 'h5',
+        open: async (page) => {
+          await page.locator('.pc-narrow__fold').click()
+          await page.locator('.pc-drawer__line', { hasText: '登录' }).click()
+          await visible(page, '.landing-dialog')
+        },
+      },
+      {
+        name: 'account menu',
+        who: 'student',
+        form: 'pad',
+        open: async (page) => {
+          await page.locator('.pc-wide .el-dropdown__caret-button').click()
+          await visible(page, '.pc-account-popper')
+        },
+      },
+      {
+        name: 'drawer',
+        who: 'student',
+        form: 'h5',
+        open: async (page) => {
+          await page.locator('.pc-narrow__fold').click()
+          await visible(page, '.pc-drawer')
+        },
+      },
+      {
+        name: 'log-out toast',
+        who: 'student',
+        form: 'pad',
+        open: async (page) => {
+          await page.locator('.pc-wide .el-dropdown__caret-button').click()
+          await page.locator('.pc-account-popper').getByText('登出').click()
+          await toast(page)
+        },
+      },
+    ],
+  },
+  {
+    name: 'download page',
+    path: '/intro',
+    who: ['visitor'],
+    ready: (page) => visible(page, '.intro__button'),
+  },
+  {
     name: 'rotate notice',
     path: '/aiGame',
     who: ['student'],

@@ -9,6 +9,7 @@ vi.mock('element-plus/es/components/message-box/style/css', () => ({}))
 
 const { useAppStore } = await import('@/store')
 const { apiTypeOf } = await import('@/utils/siteSettings')
+const { KIT_TOAST_MS } = await import('@/plugins/toast')
 const { useDesktopHome, filingLine, LOGOUT_DONE } = await import('@/views/pc/home/useDesktopHome')
 const { DEFAULT_AVATAR } = await import('@/views/game/personalSpace/components/accountChecks')
 
@@ -42,7 +43,7 @@ function fakes() {
         () => new Promise<ApiResponse>((resolve, reject) => pending.push({ resolve, reject })),
       ),
     },
-    toast: { success: vi.fn(), error: vi.fn() },
+    toast: vi.fn(),
     clearLogin: vi.fn(),
   }
 }
@@ -151,8 +152,7 @@ describe('logging out', () => {
     pending[0].resolve({ code: 200, msg })
     await settle()
     expect(clearLogin).toHaveBeenCalledTimes(1)
-    expect(toast.success).toHaveBeenCalledWith(shown)
-    expect(toast.error).not.toHaveBeenCalled()
+    expect(toast.mock.calls).toEqual([['success', shown, KIT_TOAST_MS]])
     expect(router.push).not.toHaveBeenCalled()
   })
 
@@ -161,8 +161,7 @@ describe('logging out', () => {
     home.logout()
     pending[0].reject('账号正在使用中')
     await settle()
-    expect(toast.error).toHaveBeenCalledWith('账号正在使用中')
-    expect(toast.success).not.toHaveBeenCalled()
+    expect(toast.mock.calls).toEqual([['error', '账号正在使用中', KIT_TOAST_MS]])
     expect(clearLogin).not.toHaveBeenCalled()
     expect(home.loggingOut.value).toBe(false)
   })

@@ -1,9 +1,8 @@
 import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { ElMessage } from 'element-plus'
-import 'element-plus/es/components/message/style/css'
 import { api as registry } from '@/api'
 import type { ApiResponse } from '@/api/types'
+import { KIT_TOAST_MS, toast as showToast } from '@/plugins/toast'
 import { clearClientLogin } from '@/utils/endLogin'
 import { hasUserId, useGlobalMixin } from '@/utils/mixin'
 import { API_BASE, reasonText } from '@/utils/request'
@@ -42,7 +41,7 @@ export function filingLine(isApp: boolean, apiType: ApiType, settings: SiteSetti
 export interface DesktopHomeOptions {
   router?: { push(path: string): unknown }
   api?: { userLogout(): Promise<ApiResponse> }
-  toast?: { success(text: string): void; error(text: string): void }
+  toast?: (type: 'success' | 'error', text: string, duration: number) => unknown
   /** Forgets the login on this client once the server has ended it. */
   clearLogin?: () => void
   /** The request layer's base URL. */
@@ -50,16 +49,11 @@ export interface DesktopHomeOptions {
   settings?: SiteSettings
 }
 
-const defaultToast = {
-  success: (text: string) => void ElMessage.success(text),
-  error: (text: string) => void ElMessage.error(text),
-}
-
 /** The desktop home's state and operations: header, drawer, login dialog, log-out and footer. */
 export function useDesktopHome(options: DesktopHomeOptions = {}) {
   const router = options.router ?? useRouter()
   const server = options.api ?? registry
-  const toast = options.toast ?? defaultToast
+  const toast = options.toast ?? showToast
   const clearLogin = options.clearLogin ?? clearClientLogin
   const settings = options.settings ?? siteSettings
   const apiUrl = options.apiUrl ?? API_BASE
@@ -112,9 +106,10 @@ export function useDesktopHome(options: DesktopHomeOptions = {}) {
       .then(
         (res) => {
           clearLogin()
-          toast.success(typeof res.msg === 'string' && res.msg !== '' ? res.msg : LOGOUT_DONE)
+          const text = typeof res.msg === 'string' && res.msg !== '' ? res.msg : LOGOUT_DONE
+          toast('success', text, KIT_TOAST_MS)
         },
-        (reason: unknown) => toast.error(reasonText(reason)),
+        (reason: unknown) => toast('error', reasonText(reason), KIT_TOAST_MS),
       )
       .finally(() => (loggingOut.value = false))
   }
