@@ -137,5 +137,17 @@ test.describe('theme card picker', () => {
       await tab(page, 'N').click()
       await expect(names(page)).toHaveCount(8)
     })
+
+    test('an expired login closes the book, so no card of it can be chosen for the next user', async ({
+      page,
+      standIn,
+    }) => {
+      await openPicker(page)
+      await standIn.fault({ op: 'getInfo', code: 401 })
+      await page.evaluate(() => window.__api.getInfo().catch(() => {}))
+      await expect(page.locator('.el-message-box', { hasText: '登录信息已失效' })).toBeVisible()
+      await expect(picker(page)).toBeHidden()
+      expect(await standIn.log('changeTheme')).toHaveLength(0)
+    })
   })
 })
