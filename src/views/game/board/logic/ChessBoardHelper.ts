@@ -1,5 +1,7 @@
 // The one class through which board screens drive a Go board: record in and out, navigation, the
-// position, move marks, coordinates, faces, trial play and two-tap placement.
+// position, move marks, coordinates, faces, trial play and two-tap placement. The player, events,
+// record and navigation come from `HelperCore`; confirmation, faces, markup editing and the
+// settings watch are collaborators of their own modules, behind the members here.
 
 import {
   diffPositions,
@@ -40,7 +42,9 @@ export { coordToPosi, posiToCoor }
 
 export const DEFAULT_RECORD = '(;CA[gb2312]SZ[19])'
 const SETUP_AWAY_FROM_ROOT = '只有手数为0的时候，才可以连续摆黑或摆白'
+
 export interface HelperOptions {
+  /** Read by `loadSgf` only. */
   mode?: BoardMode
   /** The screen: its effect scope, or `{ onUnmounted }`; the settings watch ends with it. */
   owner?: BoardOwner
