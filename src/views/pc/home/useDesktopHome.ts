@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { api as registry } from '@/api'
 import type { ApiResponse } from '@/api/types'
+import type { Navigation } from '@/common/screen'
 import { KIT_TOAST_MS, toast as showToast } from '@/plugins/toast'
 import { clearClientLogin } from '@/utils/endLogin'
 import { hasUserId, useGlobalMixin } from '@/utils/mixin'
@@ -39,7 +40,7 @@ export function filingLine(isApp: boolean, apiType: ApiType, settings: SiteSetti
 }
 
 export interface DesktopHomeOptions {
-  router?: { push(path: string): unknown }
+  router?: Pick<Navigation, 'push'>
   api?: { userLogout(): Promise<ApiResponse> }
   toast?: (type: 'success' | 'error', text: string, duration: number) => unknown
   /** Forgets the login on this client once the server has ended it. */

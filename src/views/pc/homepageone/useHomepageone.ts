@@ -1,10 +1,11 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
+import { onShown, type Navigation } from '@/common/screen'
 import { hasBridge, versionText } from '@/utils/bridge'
 import { siteSettings } from '@/utils/siteSettings'
 
 export interface HomepageoneOptions {
-  router?: { push(path: string): unknown }
+  router?: Pick<Navigation, 'push'>
   /** Whether the page runs inside the container; fixed when the page is made. */
   isApp?: boolean
   /** The running app's version text from the container. */
@@ -19,8 +20,11 @@ export function useHomepageone(options: HomepageoneOptions = {}) {
   const isApp = options.isApp ?? hasBridge()
   const readVersion = options.readVersion ?? versionText
 
-  // Read once per visit; the container answers at once, so the footer has it from the first paint.
-  const appVersion = ref(isApp ? readVersion().trim() : '')
+  const appVersion = ref('')
+  // Read once per visit, when the page is shown.
+  onShown(() => {
+    if (isApp) appVersion.value = readVersion().trim()
+  })
 
   function openApp(): void {
     void router.push('/home')
