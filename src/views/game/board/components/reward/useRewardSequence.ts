@@ -3,6 +3,7 @@ import { useRouter } from 'vue-router'
 import { ElMessageBox } from 'element-plus'
 import { audio, type AudioService } from '@/utils/audio'
 import { MessageHelper, type MessageHelperService } from '@/plugins/MessageHelper'
+import type { Navigation as ScreenNavigation } from '@/common/screen'
 import {
   chestRarity,
   keysFrom,
@@ -38,10 +39,7 @@ export const PLAIN_CHEST_DELAY_MS = 1300
 
 type Sounds = Pick<AudioService, 'play' | 'playSound'>
 type Messages = Pick<MessageHelperService, 'confirm' | 'infoWithConfirm' | 'confirmImg'>
-interface Navigation {
-  push(path: string): unknown
-  back(): unknown
-}
+type Navigation = Pick<ScreenNavigation, 'push' | 'back'>
 
 export interface RewardOptions {
   screen: RewardScreen
