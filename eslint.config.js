@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import { readFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 
@@ -26,6 +28,59 @@ const ENGINE_CORE = importClosure(join(import.meta.dirname, 'src/lib/goboard/cor
 const HOST_GLOBALS_OFF = Object.fromEntries(
   [...Object.keys(globals.browser), ...Object.keys(globals.node)].map((name) => [name, 'off']),
 )
+
+// Layers point down only: the board engine stands alone, the registry uses the request layer
+// and nothing else of utils (src/services, which call the registry, sit above it), and shared
+// components do not reach into the screens. One entry per folder: a later block naming the same
+// rule for a file replaces an earlier one, so a file's patterns must all be in its entry.
+const layerRules = [
+  {
+    files: ['src/lib/goboard/**'],
+    patterns: [{ regex: '^(@/|\\.\\./)', message: 'The board engine imports nothing from the app.' }],
+  },
+  {
+    files: ['src/api/**'],
+    patterns: [
+      {
+        regex: '^(@/|\\.\\./)utils/(?!(request|isRecord)$)',
+        message: 'The registry uses only the request layer and isRecord of utils.',
+      },
+    ],
+  },
+  {
+    files: ['src/components/**'],
+    patterns: [{ regex: '^(@/|(\\.\\./)+)views/', message: 'Shared components do not import screens.' }],
+  },
+  {
+    // The board frame is built on the board helper, which lives with the board screens.
+    files: ['src/components/board/**'],
+    patterns: [
+      {
+        regex: '^(@/|(\\.\\./)+)views/(?!game/board/logic/ChessBoardHelper$)',
+        message: 'Shared components do not import screens; the board frame takes only the board helper.',
+      },
+    ],
+  },
+  {
+    // The board logic sits under the board components, which build on it.
+    files: ['src/views/game/board/logic/**/*.ts'],
+    patterns: [
+      {
+        regex: '(^\\.\\./|/board/)components/',
+        message: 'The board logic imports nothing of the board components; move what both need down.',
+      },
+    ],
+  },
+  {
+    files: ['devserver/**/*.ts'],
+    patterns: [
+      {
+        regex: 'lib/goboard/(?!core\\.ts$)',
+        message: 'The stand-in takes the engine from src/lib/goboard/core.ts, which has no canvas.',
+      },
+    ],
+  },
+].map(({ files, patterns }) => ({ files, rules: { 'no-restricted-imports': ['error', { patterns }] } }))
 
 export default tseslint.config(
   {
@@ -62,38 +117,26 @@ export default tseslint.config(
     // typescript-eslint leaves undefined names to the compiler, whose libraries include the DOM.
     rules: { 'no-undef': 'error' },
   },
+  ...layerRules,
   {
-    // The board logic sits under the board components, which build on it.
-    files: ['src/views/game/board/logic/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^\\.\\./|/board/)components/',
-              message: 'The board logic imports nothing of the board components; move what both need down.',
-            },
-          ],
-        },
+    // A circle of imports over the app and the stand-in; a type-only import runs nothing and
+    // cannot form one at run time.
+    files: ['src/**/*.{ts,vue}', 'devserver/**/*.ts'],
+    plugins: { 'import-x': importX },
+    // The rule parses the .vue files a module imports with the importing file's options, so a
+    // .ts file needs the script parser that .vue files name too.
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.app.json', 'tsconfig.node.json'],
+          noWarnOnMultipleProjects: true,
+        }),
       ],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
     },
-  },
-  {
-    files: ['devserver/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: 'lib/goboard/(?!core\\.ts$)',
-              message: 'The stand-in takes the engine from src/lib/goboard/core.ts, which has no canvas.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: false }] },
   },
   prettier,
 )

@@ -15,7 +15,7 @@ import {
   takeFault,
   type Fault,
 } from './controls.ts'
-import { resetState, state } from './state.ts'
+import { issueToken, resetState, state } from './state.ts'
 import { FILES } from './fixtures/cards.ts'
 import './ops/all.ts'
 
@@ -198,13 +198,6 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL
     default:
       return sendJson(res, 404, { error: 'unknown control' })
   }
-}
-
-let tokenSeq = 0
-export function issueToken(userId: string): string {
-  const token = `tok-${userId}-${Date.now().toString(36)}-${++tokenSeq}`
-  state.tokens.set(token, userId)
-  return token
 }
 
 /** The compressed copy of a file the browser accepts (brotli before gzip), as written by the build. */

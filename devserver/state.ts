@@ -20,6 +20,14 @@ export const state: State = {
   areas: {},
 }
 
+let tokenSeq = 0
+/** A new login token for the user, known until the next reset. */
+export function issueToken(userId: string): string {
+  const token = `tok-${userId}-${Date.now().toString(36)}-${++tokenSeq}`
+  state.tokens.set(token, userId)
+  return token
+}
+
 type AreaInit = (fixture: Fixture) => unknown
 const areaInits = new Map<string, AreaInit>()
 

@@ -1,7 +1,6 @@
 import { register } from './index.ts'
 import { ok, OpError } from '../envelope.ts'
-import { issueToken } from '../server.ts'
-import { defineArea, state } from '../state.ts'
+import { defineArea, issueToken, state } from '../state.ts'
 import type { FixtureUser } from '../fixtures/index.ts'
 import { challengeProcessOf } from './aiLadder.ts'
 import { record, signedInUser, text } from './input.ts'

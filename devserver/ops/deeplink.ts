@@ -1,8 +1,7 @@
 import { register } from './index.ts'
 import { takeScripted } from '../controls.ts'
 import { ok, OpError, type Envelope } from '../envelope.ts'
-import { issueToken } from '../server.ts'
-import { defineArea, state } from '../state.ts'
+import { defineArea, issueToken, state } from '../state.ts'
 import { record } from './input.ts'
 
 /**
