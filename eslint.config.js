@@ -45,6 +45,10 @@ const layerRules = [
         regex: '^(@/|\\.\\./)utils/(?!(request|isRecord)$)',
         message: 'The registry uses only the request layer and isRecord of utils.',
       },
+      {
+        regex: '^(@/|\\.\\./)services/',
+        message: 'The services call the registry, not the other way round.',
+      },
     ],
   },
   {

@@ -5,7 +5,7 @@ import type { AppInfo, Setting, User } from '@/types/records'
 import { getSetting, getUserInfo, setSetting, setToken, setUserInfo } from './auth'
 import { audio } from './audio'
 import { hasBridge } from './bridge'
-import { refreshAppInfo } from './appInfo'
+import { refreshAppInfo } from '@/services/appInfo'
 import { isRecord } from './isRecord'
 
 /** The global state's record when it holds one, else the stored copy, else an empty record. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const appUpdate = vi.fn()
 vi.mock('@/api', () => ({ api: { appUpdate: (body: unknown) => appUpdate(body) } }))
 
-const { checkAppUpdate, scheduleUpdateCheck } = await import('@/utils/appUpdate')
+const { checkAppUpdate, scheduleUpdateCheck } = await import('@/services/appUpdate')
 
 const app = { isApp: true, isIos: false }
 

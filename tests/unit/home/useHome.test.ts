@@ -19,7 +19,7 @@ vi.mock('element-plus/es/components/message/style/css', () => ({}))
 vi.mock('element-plus/es/components/message-box/style/css', () => ({}))
 vi.mock('vue-router', () => ({ useRouter: () => router }))
 vi.mock('@/api', () => ({ api: server, default: server }))
-vi.mock('@/utils/appUpdate', () => update)
+vi.mock('@/services/appUpdate', () => update)
 
 const { useAppStore } = await import('@/store')
 const { putNavParams } = await import('@/router/navParams')

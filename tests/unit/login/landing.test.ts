@@ -8,7 +8,7 @@ vi.mock('element-plus', () => ({ ElMessage: vi.fn() }))
 vi.mock('element-plus/es/components/message/style/css', () => ({}))
 vi.mock('element-plus/es/components/message-box/style/css', () => ({}))
 vi.mock('@/api', () => ({ api: {} }))
-vi.mock('@/utils/appInfo', () => ({ refreshAppInfo: vi.fn() }))
+vi.mock('@/services/appInfo', () => ({ refreshAppInfo: vi.fn() }))
 
 const { useLanding } = await import('@/components/Landingpage/useLanding')
 

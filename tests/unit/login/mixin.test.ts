@@ -8,7 +8,7 @@ import type { Setting } from '@/types/records'
 const getInfo = vi.fn()
 const getSetting = vi.fn()
 vi.mock('@/api', () => ({ api: { getInfo: () => getInfo(), getSetting: () => getSetting() } }))
-vi.mock('@/utils/appInfo', () => ({ refreshAppInfo: vi.fn() }))
+vi.mock('@/services/appInfo', () => ({ refreshAppInfo: vi.fn() }))
 
 const {
   globalMixin,

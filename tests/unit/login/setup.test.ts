@@ -15,7 +15,7 @@ vi.mock('@/api', () => ({
     getsaveSetting: (body: unknown) => getsaveSetting(body),
   },
 }))
-vi.mock('@/utils/appInfo', () => ({ refreshAppInfo: vi.fn() }))
+vi.mock('@/services/appInfo', () => ({ refreshAppInfo: vi.fn() }))
 
 const { useSetup } = await import('@/components/Setup/useSetup')
 

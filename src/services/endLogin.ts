@@ -2,8 +2,8 @@ import type { Router } from 'vue-router'
 import { KIT_TOAST_MS, toast } from '@/plugins/toast'
 import { api } from '@/api'
 import { useAppStore } from '@/store'
-import { removeToken, removeUserInfo } from './auth'
-import { reasonText } from './request'
+import { removeToken, removeUserInfo } from '@/utils/auth'
+import { reasonText } from '@/utils/request'
 
 /**
  * Forgets the login on this client after the server has ended it: no user, no token, no stored

@@ -5,9 +5,9 @@
 import { KIT_TOAST_MS, toast } from '@/plugins/toast'
 import type { Router } from 'vue-router'
 import { api } from '@/api'
-import { reasonText } from './request'
+import { reasonText } from '@/utils/request'
 import type { AppStore } from '@/store'
-import { startSession } from './mixin'
+import { startSession } from '@/utils/mixin'
 import {
   configuredHosts,
   isAcceptedHost,
@@ -15,7 +15,7 @@ import {
   passesPreTest,
   routeForLinkPath,
   type LinkHosts,
-} from './deepLink'
+} from '@/utils/deepLink'
 
 export type SchemeAutoLogin = (
   appId: string,

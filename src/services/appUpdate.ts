@@ -11,8 +11,8 @@ import {
   requestVersion,
   type UpdateOffer,
   type VersionReport,
-} from './bridge'
-import { configuredPolicy, offerPermitted, readOffer, routeOffer } from './updateOffer'
+} from '@/utils/bridge'
+import { configuredPolicy, offerPermitted, readOffer, routeOffer } from '@/utils/updateOffer'
 
 /** What the check reads of the view that starts it. */
 export interface UpdateView {
