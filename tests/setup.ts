@@ -2,5 +2,6 @@
 import { beforeEach } from 'vitest'
 
 beforeEach(() => {
-  window.localStorage.clear()
+  // Model tests run in plain Node, without a window.
+  if (typeof window !== 'undefined') window.localStorage.clear()
 })

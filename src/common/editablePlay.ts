@@ -1,7 +1,8 @@
 // The move operation of every editable board: direct placement, or two-tap placement with a
 // candidate stone while confirmation is on. Installed when this module is first loaded.
 
-import { Editable, KNode, type BoardObject, type CustomObject } from '@/lib/goboard'
+import { Editable, type BoardObject, type CustomObject, type Player } from '@/lib/goboard'
+import { placeOnTree, type TreeCursor } from './treeStep'
 import { CROSS_HANDLER, CROSS_LAYER, type CrossArgs } from './crossLayer'
 
 export const CANDIDATE_TYPE = 'REALISTICWithLB'
@@ -63,12 +64,21 @@ export function editablePlay(this: Editable, x: number, y: number): void {
     removeCross(e)
     dropCandidate(e)
   }
-  // Nodes that only hold a comment, setup or markup are walked through first.
-  while (player.reader.node.children.length === 1 && !player.reader.node.children[0].move) player.next(0)
-  const node = player.reader.node
-  const index = node.children.findIndex((c) => c.move && !c.move.pass && c.move.x === x && c.move.y === y)
-  if (index >= 0) player.next(index)
-  else player.appendAndEnter(new KNode({ move: { x, y, c: player.reader.game.turn }, _edited: true }))
+  placeOnTree(playerCursor(player), x, y)
+}
+
+/** The board's player as the tree step sees it: its reader's node, its steps (which redraw and report). */
+export function playerCursor(player: Player): TreeCursor {
+  return {
+    get node() {
+      return player.reader.node
+    },
+    get turn() {
+      return player.reader.game.turn
+    },
+    next: (index) => player.next(index),
+    appendAndEnter: (node) => player.appendAndEnter(node),
+  }
 }
 
 /** The crosshair follows the pointer over the points where the side to move may play. */

@@ -37,6 +37,8 @@ export class HelperCore<E extends HelperEvents> {
   onEvent: ListenerTable<E> = {}
   unWatchBoardSetting?: () => void
 
+  private tapsHeld = false
+  private ownerFrozen = false
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   protected destroyed = false
   private readonly onResize = () => this.later(() => this.remeasure(), RESIZE_DELAY)
@@ -151,7 +153,20 @@ export class HelperCore<E extends HelperEvents> {
   }
 
   setFrozen(on: boolean): void {
-    this.player.setFrozen(on)
+    this.ownerFrozen = on
+    if (!this.tapsHeld) this.player.setFrozen(on)
+    if (on && this.editable) removeCross(confirmOf(this.editable))
+  }
+
+  /**
+   * Holds taps while a problem's answer is due, apart from the owner's own freezing: releasing
+   * gives back whatever the owner set meanwhile, so a diagram or a judged problem stays frozen.
+   */
+  holdTaps(on: boolean): void {
+    if (!this.player || on === this.tapsHeld) return
+    if (on) this.ownerFrozen = this.player.frozen
+    this.tapsHeld = on
+    this.player.setFrozen(on || this.ownerFrozen)
     if (on && this.editable) removeCross(confirmOf(this.editable))
   }
 

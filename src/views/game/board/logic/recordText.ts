@@ -1,7 +1,8 @@
 // The record texts the board helper writes besides the component's whole-tree writer: the current
 // line as the server takes it, the flattened position, the user's own branches and a cut record.
 
-import { KNode, Kifu, pointLetters, writeSgf, type Board } from '@/lib/goboard'
+import { KNode, Kifu, pointLetters, writeSgf } from '@/lib/goboard/core'
+import type { Board } from '@/lib/goboard'
 import { coordToPosi } from './coor2posi'
 
 export function recordHeader(size: number): string {
