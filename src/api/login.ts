@@ -19,6 +19,13 @@ export interface LoginRequest extends Params {
   code?: string
 }
 
+/** The linking application's user, and the link host as the application's id. */
+export interface SchemeLoginRequest {
+  accountId: string | null
+  userName: string | null
+  appId: string
+}
+
 export default {
   /** Answer: `token`. */
   login: (data: LoginRequest) => request({ url: '/lumerat/user/login', method: 'post', data }),
@@ -31,8 +38,9 @@ export default {
     request({ url: '/lumerat/user/forgetUserPassword', method: 'post', data }),
   /** Every query parameter of the sign-on route, as received. Answer: `token`. */
   grantLogin: (data: Params) => request({ url: '/lumerat/user/grantLogin', method: 'post', data }),
-  /** {accountId, userName, appId}. Answer: `token`. */
-  schemeAutoLogin: (data: Params) => request({ url: '/lumerat/user/schemeAutoLogin', method: 'post', data }),
+  /** Answer: `token`. */
+  schemeAutoLogin: (data: SchemeLoginRequest) =>
+    request({ url: '/lumerat/user/schemeAutoLogin', method: 'post', data }),
   getInfo: () => readAnswer(request({ url: '/lumerat/user/getInfo', method: 'get' }), readUser),
   getSetting: () =>
     readAnswer(request({ url: '/lumerat/app/config/getSetting', method: 'get' }), readSetting),
