@@ -1,7 +1,7 @@
 import { state } from '../state.ts'
 import { takeScripted } from '../controls.ts'
 import { cardPicture } from '../fixtures/cards.ts'
-import { fixtureUser, laddersOf, STAGE_COUNT } from '../ops/aiLadder.ts'
+import { fixtureUser, laddersOf, STAGE_COUNT, type LadderName } from '../ops/aiLadder.ts'
 
 /** Golden stones a duplicate card is worth. */
 export const DUPLICATE_STONES = 3
@@ -9,23 +9,29 @@ export const DUPLICATE_STONES = 3
 let treasureSeq = 0
 
 /**
- * Closes the books on an ended game: the ladder moves on after a win on its current stage and that
+ * Closes the books on an ended game or challenge of either ladder: the ladder moves on after a win
+ * on its current stage and that
  * stage locks after a loss on it (another try costs keys); a win drops keys and a chest with the first
  * card of the catalogue the user lacks, or a duplicate turned into golden stones when they own them all.
  * `standIn.script('reward', [{…}])` overrides fields of the next reward.
  */
-export function gameEndReward(userId: string, challengeNo: number, isWin: boolean): Record<string, unknown> {
-  const ai = laddersOf(userId).ai
+export function gameEndReward(
+  userId: string,
+  ladder: LadderName,
+  challengeNo: number,
+  isWin: boolean,
+): Record<string, unknown> {
+  const step = laddersOf(userId)[ladder]
   const user = fixtureUser(userId)
   const scripted = takeScripted('reward')
   const overrides = scripted && typeof scripted === 'object' ? (scripted as Record<string, unknown>) : {}
   if (!isWin) {
-    if (challengeNo === ai.challengeNo) ai.locked = true
+    if (challengeNo === step.challengeNo) step.locked = true
     return { isWin: false, isRestartable: true, treasureId: null, ...overrides }
   }
-  if (challengeNo === ai.challengeNo && ai.challengeNo < STAGE_COUNT) {
-    ai.challengeNo++
-    ai.locked = false
+  if (challengeNo === step.challengeNo && step.challengeNo < STAGE_COUNT) {
+    step.challengeNo++
+    step.locked = false
   }
   const keys = 1 + Math.floor(challengeNo / 50)
   user.gameKeys = Number(user.gameKeys ?? 0) + keys

@@ -5,8 +5,8 @@ import type { FixtureUser } from '../fixtures/index.ts'
 
 /**
  * The two stage ladders of every user (AI sparring first, question bank second) and the key price
- * of unlocking an AI stage. The open AI games are the game area's (aigame.ts). Unknown users start
- * both ladders at stage 1, open.
+ * of unlocking a stage, the same on both. The open AI games are the game area's (aigame.ts), the
+ * open challenges the question bank's (tsume.ts). Unknown users start both ladders at stage 1, open.
  */
 export const STAGE_COUNT = 300
 
@@ -21,18 +21,29 @@ export interface OpenGameSeed {
   sgf?: string
 }
 
+/** A challenge left open on the question bank: its stage and the verdicts already given, in order. */
+export interface OpenTsumeSeed {
+  challengeNo: number
+  verdicts: boolean[]
+  /** The bank problems it holds; the stage's own five unless given. */
+  tsumeIds?: string[]
+}
+
 export interface LadderSeed {
   ai: LadderStep
   tsume: LadderStep
   openGame?: OpenGameSeed
+  openTsume?: OpenTsumeSeed
 }
 
-interface UserLadders {
+export interface UserLadders {
   ai: LadderStep
   tsume: LadderStep
 }
 
-/** Keys one unlock of AI stage n costs: one more for every ten stages. */
+export type LadderName = keyof UserLadders
+
+/** Keys one unlock of stage n costs, on either ladder: one more for every ten stages. */
 export function keyPrice(challengeNo: number): number {
   return 1 + Math.floor((challengeNo - 1) / 10)
 }
@@ -88,6 +99,18 @@ export function stageNo(value: unknown): number {
   return n
 }
 
+/** Spends the keys on the ladder's current stage; refused when it is not locked or the keys are too few. */
+export function unlockStage(userId: string, ladder: LadderName): null {
+  const step = laddersOf(userId)[ladder]
+  if (!step.locked) throw new OpError(500, '当前关卡无需解锁')
+  const price = keyPrice(step.challengeNo)
+  const keys = keysOf(userId)
+  if (keys < price) throw new OpError(500, `钥匙不足，解锁需要${price}把钥匙`)
+  fixtureUser(userId).gameKeys = keys - price
+  step.locked = false
+  return null
+}
+
 register([
   {
     name: 'challengeProcess',
@@ -110,15 +133,6 @@ register([
     name: 'unlockGame',
     method: 'PUT',
     path: '/lumerat/challenge/aiGame/unlockChallenge',
-    handle: ({ userId }) => {
-      const { ai } = laddersOf(userId!)
-      if (!ai.locked) throw new OpError(500, '当前关卡无需解锁')
-      const price = keyPrice(ai.challengeNo)
-      const keys = keysOf(userId!)
-      if (keys < price) throw new OpError(500, `钥匙不足，解锁需要${price}把钥匙`)
-      fixtureUser(userId!).gameKeys = keys - price
-      ai.locked = false
-      return null
-    },
+    handle: ({ userId }) => unlockStage(userId!, 'ai'),
   },
 ])

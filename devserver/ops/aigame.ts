@@ -151,7 +151,7 @@ const REFUSALS: Record<string, string> = {
 
 function finish(g: OpenGame, isWin: boolean, extra: Record<string, unknown> = {}) {
   closeOpenGame(g.userId)
-  return { ...gameEndReward(g.userId, g.record.challengeNo, isWin), ...extra, isWin }
+  return { ...gameEndReward(g.userId, 'ai', g.record.challengeNo, isWin), ...extra, isWin }
 }
 
 function reportMove(g: OpenGame, move: string, body: Record<string, unknown>) {
