@@ -7,6 +7,8 @@
  *
  * Every screen joins the table below when it is built: one row in SCREENS (its address, who
  * opens it, what proves it is shown, and what it opens).
+ *
+ * LOOK_SHOTS=<folder> saves a screenshot of every view measured, to look at by eye.
  */
 import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures.ts'
@@ -254,7 +256,7 @@ const SCREENS: Screen[] = [
           // The dialog the reward sequence ends with, as it opens it.
           await page.evaluate(() =>
             window.$MessageHelper!.confirmImg({
-              imageUrl: './img/cards/r01-active.svg',
+              imageUrl: '/lumerat/files/cards/r01-active.svg',
               title: '恭喜获得稀有卡片',
               OK: '收下',
               background: 'transparent',
@@ -340,7 +342,7 @@ const SCREENS: Screen[] = [
       await push(page, '/aiGame')
       await visible(page, '.vPadMask.show')
     },
-    rules: { scope: '.vPadMask' },
+    rules: { scope: '.vPadMask', whole: true, maxText: 48 },
   },
 ]
 
@@ -350,8 +352,6 @@ for (const screen of SCREENS) {
       const form: Form = vp.width > vp.height ? 'pad' : 'h5'
       const openings = (screen.opens ?? []).filter((o) => (o.form ?? form) === form && (o.who ?? who) === who)
       test.describe(`${screen.name}, ${who}, ${vp.name}`, () => {
-        // The look mends land next; until then the sweep lists what they are to mend.
-        test.fixme(true, 'look mends pending')
         test.use({
           viewport: { width: vp.width, height: vp.height },
           ...(vp.userAgent ? { userAgent: vp.userAgent } : {}),
@@ -368,13 +368,17 @@ for (const screen of SCREENS) {
           const faults: string[] = []
           const look = async (view: string, rules?: Partial<LookRules>) => {
             await settled(page)
+            if (process.env.LOOK_SHOTS)
+              await page.screenshot({
+                path: `${process.env.LOOK_SHOTS}/${[screen.name, who, vp.name, view].join(' - ').replace(/[^\w\u4e00-\u9fff×-]+/g, '_')}.png`,
+              })
             const found = await measure(page, { minText: vp.minText, ...screen.rules, ...rules })
             faults.push(...found.map((f) => `${view}: ${f}`))
           }
           const fresh = async () => {
-            // A blank page first, so that the same address loads afresh rather than as a hash change.
-            await page.goto('about:blank')
-            await page.goto('/#' + screen.path)
+            // The same address again would only be a hash change: load it afresh.
+            if (page.url().endsWith('#' + screen.path)) await page.reload()
+            else await page.goto('/#' + screen.path)
             await expect(page.locator('#Loading')).toHaveCount(0, { timeout: 8000 })
             await screen.ready(page, form)
           }
@@ -387,8 +391,7 @@ for (const screen of SCREENS) {
             await opening.open(page, standIn)
             await look(opening.name, opening.rules)
           }
-          expect(faults).toEqual([])
-          expect(trouble).toEqual([])
+          expect([...faults, ...trouble]).toEqual([])
         })
       })
     }

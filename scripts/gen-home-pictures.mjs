@@ -237,11 +237,12 @@ const emblems = {
     p.rect(cx - s * 0.65, cy + s * 0.1, s * 0.3, s * 0.3, s * 0.04, hex('#85c1e9'))
     p.rect(cx + s * 0.35, cy + s * 0.1, s * 0.3, s * 0.3, s * 0.04, hex('#85c1e9'))
   },
+  // Compact, so the tile's label in the lower right corner stays clear of it.
   person(p, cx, cy, s) {
-    p.circle(cx, cy - s * 0.4, s * 0.45, paper)
-    p.ellipse(cx, cy + s * 0.7, s * 0.85, s * 0.55, paper)
-    p.circle(cx - s * 0.15, cy - s * 0.45, s * 0.06, ink)
-    p.circle(cx + s * 0.15, cy - s * 0.45, s * 0.06, ink)
+    p.circle(cx, cy - s * 0.45, s * 0.4, paper)
+    p.ellipse(cx, cy + s * 0.4, s * 0.75, s * 0.42, paper)
+    p.circle(cx - s * 0.13, cy - s * 0.5, s * 0.055, ink)
+    p.circle(cx + s * 0.13, cy - s * 0.5, s * 0.055, ink)
   },
   phone(p, cx, cy, s) {
     p.rect(cx - s * 0.55, cy - s, s * 1.1, s * 2, s * 0.18, hex('#2c3e50'))

@@ -38,7 +38,13 @@ app.config.globalProperties.$api = api
 app.use(MessageHelperPlugin)
 app.config.globalProperties.$freeBoardCanvasMemory = freeBoardCanvasMemory
 app.use(router)
-app.mount('#app')
+// The root view's own element (id "app") takes the place of the page's mount point, so the page
+// holds one #app.
+const host = document.getElementById('app')
+if (host) {
+  app.mount(host)
+  host.replaceWith(...host.childNodes)
+}
 
 // The end-to-end build lets tests drive navigation, global state and server operations directly.
 if (import.meta.env.VITE_E2E) Object.assign(window, { __router: router, __store: store, __api: api })

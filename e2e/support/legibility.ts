@@ -9,6 +9,10 @@ export interface LookRules {
   warnings?: string[]
   /** Only texts inside this element count (a mask covering the screen, say). */
   scope?: string
+  /** Everything shown in the scope lies inside the window (a notice that must be seen whole). */
+  whole?: boolean
+  /** The largest text size that still leaves a readable line, in CSS px. */
+  maxText?: number
   /** Dialogs that must also be centred vertically, beyond the kit's alert and confirm boxes. */
   centred?: string[]
 }
@@ -49,6 +53,10 @@ function measureInPage(rules: LookRules): string[] {
     const size = px(getComputedStyle(el).fontSize)
     if (size + 0.01 < rules.minText)
       faults.push(`text "${text.slice(0, 16)}" (${label(el)}) is ${size.toFixed(1)}px`)
+    if (rules.maxText && size > rules.maxText)
+      faults.push(
+        `text "${text.slice(0, 16)}" (${label(el)}) is ${size.toFixed(0)}px, too big to read as a line`,
+      )
     const range = document.createRange()
     range.selectNodeContents(node)
     const r = range.getBoundingClientRect()
@@ -128,6 +136,15 @@ function measureInPage(rules: LookRules): string[] {
       )
   }
 
+  if (rules.whole) {
+    for (const el of root.querySelectorAll('*')) {
+      if (!shown(el) || el.closest('svg *')) continue
+      const r = el.getBoundingClientRect()
+      if (r.width && (r.left < -1 || r.top < -1 || r.right > vw + 1 || r.bottom > vh + 1))
+        faults.push(`${label(el)} lies partly outside the window`)
+    }
+  }
+
   if (document.documentElement.scrollWidth > vw + 1) faults.push('the page scrolls sideways')
   const apps = document.querySelectorAll('#app').length
   if (apps !== 1) faults.push(`${apps} elements have the id "app"`)
@@ -146,13 +163,17 @@ export async function measure(page: Page, rules: LookRules): Promise<string[]> {
   return faults
 }
 
-/** Waits until no finite animation or transition is running, so rectangles are final. */
+/**
+ * Waits until no finite animation or transition is running and the pictures shown have
+ * arrived, so rectangles are final and a picture still loading is not taken for a broken one.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document
         .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
+      [...document.images].every((i) => i.complete || !i.checkVisibility()),
     undefined,
     { timeout: 5000 },
   )

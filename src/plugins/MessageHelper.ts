@@ -24,12 +24,14 @@ export interface MessageOptions {
 export const DEFAULT_OK = '确认'
 export const DEFAULT_CANCEL = '取消'
 
-// Boxes wait for the user: no close button, and an outside tap never dismisses them.
+// Boxes wait for the user: no close button, and an outside tap never dismisses them. The
+// overlay's class gives every box the helper opens readable buttons, whatever its own class.
 const boxBase: ElMessageBoxOptions = {
   center: true,
   showClose: false,
   closeOnClickModal: false,
   dangerouslyUseHTMLString: false,
+  modalClass: 'message-helper',
 }
 
 /**
@@ -115,11 +117,15 @@ export const MessageHelper = {
   // Some callers pass a cancel callback as well; an image alert has nothing to cancel.
   confirmImg(options?: MessageOptions | null, onOk?: () => void, _ignored?: unknown): void {
     const o = options ?? {}
-    ElMessageBox.alert(() => imageBody(o.imageUrl, o.title), '', {
+    // The heading is also the box's title, which names the dialog; the picture box hides its
+    // title bar, so the heading shows once, under the picture.
+    ElMessageBox.alert(() => imageBody(o.imageUrl, o.title), o.title ?? '', {
       ...boxBase,
       closeOnPressEscape: false,
       confirmButtonText: o.OK || DEFAULT_OK,
-      customClass: o.background ? 'transe' : o.customClass,
+      customClass: [o.background ? 'transe' : o.customClass, 'message-helper--picture']
+        .filter(Boolean)
+        .join(' '),
     }).then(() => onOk?.(), ignore)
   },
 }

@@ -124,17 +124,21 @@ describe('alerts', () => {
   })
 
   it.each([
-    [{ background: true, customClass: 'customConfim' }, 'transe'],
-    [{ customClass: 'customConfim' }, 'customConfim'],
-  ])('confirmImg %o takes the class %s', (options, cls) => {
+    [
+      { background: true, customClass: 'customConfim', title: '恭喜获得稀有卡片' },
+      'transe',
+      '恭喜获得稀有卡片',
+    ],
+    [{ customClass: 'customConfim' }, 'customConfim', ''],
+  ])('confirmImg %o takes the class %s and is named by its heading', (options, cls, name) => {
     MessageHelper.confirmImg(options)
     expect(kit.alert).toHaveBeenCalledWith(
       expect.any(Function),
-      '',
+      name,
       expect.objectContaining({
         ...waitsForUser,
         closeOnPressEscape: false,
-        customClass: cls,
+        customClass: `${cls} message-helper--picture`,
         confirmButtonText: '确认',
       }),
     )
