@@ -130,7 +130,7 @@ test.describe('the match against the AI', () => {
     await expect(win).toContainText('黑中盘胜')
     await win.getByRole('button', { name: '确定' }).click()
     await expect(page.locator('.modal-chest')).toBeVisible()
-    const card = page.getByText('恭喜获得普通卡片')
+    const card = page.getByRole('dialog', { name: '恭喜获得普通卡片' })
     for (let i = 0; i < 40 && !(await card.isVisible()); i++) await page.clock.runFor(250)
     await expect(card).toBeVisible()
     await page.getByRole('button', { name: '收下' }).click()
