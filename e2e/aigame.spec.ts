@@ -514,6 +514,85 @@ test.describe('the match against the AI', () => {
     expect(await look()).toEqual(['normal', false])
   })
 
+  test('faces on the face layer: two stones sharing a picture at first show, again after hiding, none left on a captured stone', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    // Black in two corners (two liberties each: the same smiling face); a white stone in atari in
+    // the middle (sad), which the tap at (4, 5) captures.
+    await openGame(page, standIn, loginAs, {
+      user: 'climber',
+      stage: 10,
+      game: { sgf: '(;SZ[9]AB[aa][ii][de][fe][ed]AW[ee])' },
+      replies: ['ab'],
+    })
+    /** How far the face layer at a point is from the picture drawn there as the face (0: the same). */
+    const faceAt = (x: number, y: number, url: string | null) =>
+      page.evaluate(
+        async ([x, y, url]) => {
+          const h = (window as unknown as { __aiGameHelper: { player: { board: FaceBoard } } }).__aiGameHelper
+          const board = h.player.board
+          const layer = board.getLayer('face')!.element
+          if (layer.width === 0) return 'no pixels'
+          const size = Math.round(2 * board.stoneRadius * 0.65)
+          const left = Math.round(board.getX(x as number) - size / 2)
+          const top = Math.round(board.getY(y as number) - size / 2)
+          const shown = layer.getContext('2d')!.getImageData(left, top, size, size).data
+          const want = document.createElement('canvas')
+          want.width = want.height = size
+          if (url) {
+            const img = new Image()
+            img.src = url as string
+            await img.decode()
+            const ctx = want.getContext('2d')!
+            ctx.globalAlpha = 0.9
+            ctx.imageSmoothingQuality = 'high'
+            ctx.drawImage(img, 0, 0, size, size)
+          }
+          const expected = want.getContext('2d')!.getImageData(0, 0, size, size).data
+          let diff = 0
+          for (let i = 0; i < shown.length; i++) diff = Math.max(diff, Math.abs(shown[i] - expected[i]))
+          return diff
+        },
+        [x, y, url] as const,
+      )
+    type FaceBoard = {
+      getLayer(n: string): { element: HTMLCanvasElement } | undefined
+      stoneRadius: number
+      getX(i: number): number
+      getY(j: number): number
+    }
+    const smile = 'img/face_w/smile2.png'
+    const sad = 'img/face_b/sad2.png'
+    const close = (d: number | string) => typeof d === 'number' && d <= 8
+    await page.getByRole('button', { name: '表情' }).click()
+    for (const [x, y, url] of [
+      [0, 0, smile],
+      [8, 8, smile],
+      [4, 4, sad],
+    ] as const)
+      await expect.poll(() => faceAt(x, y, url).then(close), { message: `face at ${x},${y}` }).toBe(true)
+
+    await page.getByRole('button', { name: '表情' }).click()
+    expect(await faceAt(0, 0, smile)).toBe('no pixels')
+    await page.getByRole('button', { name: '表情' }).click()
+    for (const [x, y] of [
+      [0, 0],
+      [8, 8],
+    ] as const)
+      await expect.poll(() => faceAt(x, y, smile).then(close)).toBe(true)
+
+    await tap(page, 4, 5)
+    await expect.poll(() => stoneAt(page, 4, 4)).toBe(0)
+    // The captured stone's face is gone; the corners keep theirs.
+    await expect.poll(() => faceAt(4, 4, null).then(close)).toBe(true)
+    expect(close(await faceAt(8, 8, smile))).toBe(true)
+    // The AI's answer next to the corner takes a liberty: that corner stone turns sad.
+    await expect.poll(() => stoneAt(page, 0, 1)).toBe(-1)
+    await expect.poll(() => faceAt(0, 0, 'img/face_w/sad2.png').then(close)).toBe(true)
+  })
+
   test('no open game goes back at once; a failed load says why and goes back', async ({
     page,
     standIn,

@@ -1,5 +1,5 @@
 import { computeGeometry, pointAt, type BoardGeometry } from './geometry'
-import { paintGrid } from './grid'
+import { paintCachedGrid } from './grid'
 import { CanvasLayer } from './layer'
 import { drawTypes, type DrawType } from './drawTypes'
 import { spritePad, stoneSprite, stoneTile, type StoneSprite, type StoneTile } from './sprites'
@@ -65,6 +65,8 @@ const MAX_PIXEL_RATIO = 2
 /** Past this many changed points one full repaint is cheaper than clipping each. */
 const FULL_REPAINT_THRESHOLD = 48
 const DOM_EVENTS = ['click', 'mousemove', 'mouseout'] as const
+/** A page in the background gets no frames: work waiting for a paint waits no longer than this. */
+const AFTER_PAINT_LIMIT_MS = 100
 
 export class Board {
   /** The container: carries `BOARD_CONTAINER_CLASS`, its direct children are the canvases. */
@@ -107,6 +109,12 @@ export class Board {
   private stoneFull = true
   private frame = 0
   private destroyed = false
+  /** Work waiting for the paint of what is pending, then for the frame of that paint. */
+  private unpainted: Array<() => void> = []
+  private paintedWork: Array<() => void> = []
+  private paintedFrame = 0
+  private runTimer: ReturnType<typeof setTimeout> | null = null
+  private afterPaintLimit: ReturnType<typeof setTimeout> | null = null
   private readonly domHandlers = new Map<BoardEventType, (e: MouseEvent) => void>()
   private readonly fixedRatio: number | undefined
 
@@ -127,7 +135,8 @@ export class Board {
     this.element.style.position = 'relative'
     parent.appendChild(this.element)
 
-    this.gridLayer.paintBase = (ctx) => paintGrid(ctx, this)
+    this.gridLayer.paintBase = (ctx) => paintCachedGrid(ctx, this)
+    this.gridLayer.baseCoversAll = true
     this.addLayer(this.gridLayer, 100, 'grid')
     this.addLayer(this.stoneLayer, 200, 'stone')
     this.resetObjects()
@@ -380,6 +389,7 @@ export class Board {
     if (!this.layerList.includes(layer)) this.layerList.push(layer)
     this.layerList.sort((a, b) => a.order - b.order)
     layer.element.style.zIndex = String(order)
+    layer.attach(this)
     const next = this.layerList[this.layerList.indexOf(layer) + 1]
     this.element.insertBefore(
       layer.element,
@@ -397,6 +407,18 @@ export class Board {
     if (this.layersByName.get(layer.name) === layer) this.layersByName.delete(layer.name)
     this.paintedCustom.delete(layer)
     layer.element.remove()
+  }
+
+  /** Paints a layer whole in the next frame. */
+  repaintLayer(layer: CanvasLayer): void {
+    if (!this.layerList.includes(layer)) return
+    this.dirtyLayers.add(layer)
+    this.schedule()
+  }
+
+  /** Asks for a paint in the next frame (a layer with changes of its own paints them then). */
+  requestFrame(): void {
+    this.schedule()
   }
 
   getLayer(name: string): CanvasLayer | undefined {
@@ -426,6 +448,8 @@ export class Board {
     const { x, y } = type === 'mouseout' ? { x: -1, y: -1 } : this.pointFromEvent(e)
     // A listener may remove itself or others while it runs.
     for (const l of [...this.listeners]) if (l.type === type) l.callback(x, y, e)
+    // What a tap changed is painted in the tap's own task, not a frame later.
+    if (type === 'click' && this.frame) this.flush()
   }
 
   // ---- painting --------------------------------------------------------------------------------
@@ -439,15 +463,20 @@ export class Board {
   }
 
   /** Paints what is pending now instead of in the next frame. */
-  flush(): void {
+  flush(inFrame = false): void {
     if (this.frame) {
       cancelAnimationFrame(this.frame)
       this.frame = 0
     }
-    if (this.destroyed || this.width === 0 || this.height === 0) return
+    if (this.destroyed) return
+    if (this.width === 0 || this.height === 0) {
+      this.painted(true)
+      return
+    }
     for (const layer of this.layerList) {
       if (layer === this.stoneLayer) continue
       if (this.dirtyLayers.has(layer) || this.customChanged(layer)) this.paintLayer(layer)
+      else if (layer.hasChanges) layer.paintChanges(this)
     }
     this.dirtyLayers.clear()
     const points = this.dirtyPoints.size
@@ -464,13 +493,65 @@ export class Board {
     }
     this.stoneFull = false
     this.dirtyPoints.clear()
+    this.painted(inFrame)
+  }
+
+  /**
+   * Runs `fn` once what is pending has been painted, in a task of its own after the frame that
+   * shows it, so the frame comes before the work. Callbacks run in the order they were given; a
+   * released board drops them.
+   */
+  afterPaint(fn: () => void): void {
+    if (this.destroyed) return
+    this.unpainted.push(fn)
+    this.schedule()
+    this.afterPaintLimit ??= setTimeout(() => {
+      this.afterPaintLimit = null
+      // No frame came: what is pending is painted and the work runs now.
+      this.flush(true)
+      this.runPainted()
+    }, AFTER_PAINT_LIMIT_MS)
+  }
+
+  /** Called at the end of a paint: the work waiting for it now waits for its frame only. */
+  private painted(inFrame: boolean): void {
+    if (this.unpainted.length === 0) return
+    this.paintedWork.push(...this.unpainted)
+    this.unpainted = []
+    if (inFrame) this.runPainted()
+    else
+      this.paintedFrame ||= requestAnimationFrame(() => {
+        this.paintedFrame = 0
+        this.runPainted()
+      })
+  }
+
+  private runPainted(): void {
+    this.runTimer ??= setTimeout(() => {
+      this.runTimer = null
+      if (this.paintedFrame) cancelAnimationFrame(this.paintedFrame)
+      this.paintedFrame = 0
+      if (this.unpainted.length === 0 && this.afterPaintLimit !== null) {
+        clearTimeout(this.afterPaintLimit)
+        this.afterPaintLimit = null
+      }
+      const batch = this.paintedWork
+      this.paintedWork = []
+      for (const fn of batch) {
+        try {
+          fn()
+        } catch (err) {
+          console.error('board: work after the paint failed', err)
+        }
+      }
+    }, 0)
   }
 
   private schedule(): void {
     if (this.frame || this.destroyed) return
     this.frame = requestAnimationFrame(() => {
       this.frame = 0
-      this.flush()
+      this.flush(true)
     })
   }
 
@@ -492,7 +573,7 @@ export class Board {
 
   private paintLayer(layer: CanvasLayer): void {
     const ctx = layer.context
-    layer.clear()
+    if (!layer.paintBase || !layer.baseCoversAll) layer.clear()
     if (layer.paintBase) layer.paintBase(ctx, this)
     this.paintCustom(layer, ctx)
   }
@@ -645,6 +726,13 @@ export class Board {
     this.destroyed = true
     if (this.frame) cancelAnimationFrame(this.frame)
     this.frame = 0
+    if (this.afterPaintLimit !== null) clearTimeout(this.afterPaintLimit)
+    if (this.runTimer !== null) clearTimeout(this.runTimer)
+    if (this.paintedFrame) cancelAnimationFrame(this.paintedFrame)
+    this.afterPaintLimit = this.runTimer = null
+    this.paintedFrame = 0
+    this.unpainted = []
+    this.paintedWork = []
     for (const [type, handler] of this.domHandlers) this.element.removeEventListener(type, handler)
     this.domHandlers.clear()
     this.listeners.length = 0

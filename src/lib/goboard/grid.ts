@@ -39,3 +39,66 @@ export function paintGrid(ctx: CanvasRenderingContext2D, board: Board): void {
     ctx.fill()
   }
 }
+
+// Grids already painted, by everything that decides their pixels: a repaint at a size seen
+// recently (a resize back, a full redraw) is one copy. Bitmaps of full layers are large, so few
+// are kept.
+const MAX_GRIDS = 4
+const grids = new Map<string, ImageBitmap>()
+
+function gridKey(board: Board): string {
+  return JSON.stringify([
+    board.width,
+    board.height,
+    board.size,
+    board.left,
+    board.top,
+    board.fieldWidth,
+    board.fieldHeight,
+    board.lineOffset,
+    board.gridLineWidth(),
+    board.themeValue('backgroundColor'),
+    board.themeValue('gridLineColor'),
+    board.themeValue('starColor'),
+    board.themeValue('starRadius'),
+    board.starPoints[board.size] ?? [],
+  ])
+}
+
+/**
+ * Paints the grid layer's base over everything the layer showed: from the picture of the same
+ * grid when there is one, else drawn, and its picture kept for next time (taken off the
+ * critical path by the browser).
+ */
+export function paintCachedGrid(ctx: CanvasRenderingContext2D, board: Board): void {
+  const key = typeof createImageBitmap === 'function' ? gridKey(board) : ''
+  const held = key ? grids.get(key) : undefined
+  if (held) {
+    grids.delete(key)
+    grids.set(key, held)
+    const op = ctx.globalCompositeOperation
+    // "copy" replaces every pixel, so the layer needs no clearing first.
+    ctx.globalCompositeOperation = 'copy'
+    ctx.drawImage(held, 0, 0)
+    ctx.globalCompositeOperation = op
+    return
+  }
+  ctx.clearRect(0, 0, board.width, board.height)
+  paintGrid(ctx, board)
+  if (!key) return
+  createImageBitmap(ctx.canvas).then(
+    (bitmap) => {
+      if (grids.has(key)) {
+        bitmap.close()
+        return
+      }
+      grids.set(key, bitmap)
+      if (grids.size > MAX_GRIDS) {
+        const oldest = grids.keys().next().value as string
+        grids.get(oldest)?.close()
+        grids.delete(oldest)
+      }
+    },
+    () => undefined,
+  )
+}

@@ -16,6 +16,8 @@ export type {
   StonePicture,
 } from './board'
 export { CanvasLayer } from './layer'
+export { FaceLayer } from './faces'
+export type { Face, FacePictures } from './faces'
 export { drawTypes, registerDrawType, markupColor } from './drawTypes'
 export type { DrawType } from './drawTypes'
 export { defaultTheme } from './theme'

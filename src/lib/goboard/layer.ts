@@ -10,7 +10,10 @@ export class CanvasLayer {
   name = ''
   /** Painted first whenever the layer is painted (the grid layer draws the grid here). */
   paintBase: ((ctx: CanvasRenderingContext2D, board: Board) => void) | null = null
+  /** Set when `paintBase` covers every pixel itself, so the layer is not cleared before it. */
+  baseCoversAll = false
   private ctx: CanvasRenderingContext2D | null = null
+  private owner: Board | null = null
 
   constructor() {
     this.element = document.createElement('canvas')
@@ -29,6 +32,23 @@ export class CanvasLayer {
     }
     return this.ctx
   }
+
+  /** Called by the board the layer is added to. */
+  attach(board: Board): void {
+    this.owner = board
+  }
+
+  /** Asks the board for a paint in its next frame. */
+  requestPaint(): void {
+    this.owner?.requestFrame()
+  }
+
+  /** Whether the layer has parts to repaint; the board then calls `paintChanges` instead of a whole repaint. */
+  get hasChanges(): boolean {
+    return false
+  }
+
+  paintChanges(_board: Board): void {}
 
   /** Backing store in device pixels, shown at CSS size. */
   resize(width: number, height: number, cssWidth: number, cssHeight: number): void {

@@ -141,3 +141,62 @@ function release(picture: Picture | undefined): void {
   if ('close' in picture) picture.close()
   else picture.width = picture.height = 0
 }
+
+export interface FaceSprite {
+  canvas: Picture
+  width: number
+  height: number
+}
+
+/** Faces are see-through a little, so the stone under them shows. */
+export const FACE_ALPHA = 0.9
+const faceSprites = new WeakMap<HTMLImageElement, Map<number, FaceSprite>>()
+
+/**
+ * A face picture scaled once to a height in backing-store pixels (its width keeps the picture's
+ * proportions), with its opacity baked in, so each face is one unscaled copy. Null until the
+ * picture has a size.
+ */
+export function faceSprite(picture: HTMLImageElement, height: number): FaceSprite | null {
+  const pw = picture.naturalWidth || picture.width
+  const ph = picture.naturalHeight || picture.height
+  if (!(pw > 0) || !(ph > 0)) return null
+  const h = Math.max(1, Math.round(height))
+  let sizes = faceSprites.get(picture)
+  if (!sizes) faceSprites.set(picture, (sizes = new Map()))
+  let sprite = sizes.get(h)
+  if (!sprite) {
+    const w = Math.max(1, Math.round((h * pw) / ph))
+    sprite = { canvas: renderPicture(picture, w, h), width: w, height: h }
+    // A board is drawn at one or two stone sizes at a time; older sizes are let go.
+    if (sizes.size >= 4) {
+      const oldest = sizes.keys().next().value as number
+      release(sizes.get(oldest)?.canvas)
+      sizes.delete(oldest)
+    }
+    sizes.set(h, sprite)
+  }
+  return sprite
+}
+
+function renderPicture(picture: HTMLImageElement, w: number, h: number): Picture {
+  const paint = (ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => {
+    ctx.globalAlpha = FACE_ALPHA
+    ctx.imageSmoothingQuality = 'high'
+    ctx.drawImage(picture, 0, 0, w, h)
+  }
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const off = new OffscreenCanvas(w, h)
+    const ctx = off.getContext('2d')
+    if (ctx) {
+      paint(ctx)
+      return off.transferToImageBitmap()
+    }
+  }
+  const canvas = document.createElement('canvas')
+  canvas.width = w
+  canvas.height = h
+  const ctx = canvas.getContext('2d')
+  if (ctx) paint(ctx)
+  return canvas
+}

@@ -68,6 +68,18 @@ function build(sgf: string, options: AiGameOptions & { mode?: string } = {}) {
   return { h, registry, events, over, store }
 }
 
+/** The frame after a move paints, and the work waiting for it runs. */
+function painted(h: AiGameHelper) {
+  h.player.board.flush(true)
+  vi.advanceTimersByTime(0)
+}
+
+/** A tap of the user, its frame and what follows it. */
+function play(h: AiGameHelper, x: number, y: number) {
+  tap(h, x, y)
+  painted(h)
+}
+
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()
 }
@@ -125,12 +137,18 @@ describe('the match helper', () => {
     h.gameStart()
     registry.next.push(ok({ move: 'DD' }))
     tap(h, 4, 4)
+    // Frozen and committed at once; the report and the sound wait for the stone's frame.
+    expect(h.player.frozen).toBe(true)
+    expect(useAiGameStore().sgf).toBe('(;CA[gb2312]SZ[9];B[ee])')
+    expect(registry.gameKifu).not.toHaveBeenCalled()
+    expect(events).toEqual([])
+    painted(h)
     expect(registry.gameKifu).toHaveBeenCalledWith({
       createdTime: 'k1',
       move: 'ee',
       currSgf: '(;CA[gb2312]SZ[9];B[ee])',
     })
-    expect(h.player.frozen).toBe(true)
+    expect(events).toEqual(['play'])
     await flush()
     vi.advanceTimersByTime(999)
     expect(registry.nextMove).not.toHaveBeenCalled()
@@ -139,7 +157,8 @@ describe('the match helper', () => {
     await flush()
     expect(h.player.reader.position.get(3, 3)).toBe(-1)
     expect(h.player.frozen).toBe(false)
-    expect(events).toEqual(['play', 'AiThinkOver', 'play', 'AiMove'])
+    painted(h)
+    expect(events).toEqual(['play', 'AiThinkOver', 'AiMove', 'play'])
     expect(useAiGameStore().sgf).toBe('(;CA[gb2312]SZ[9];B[ee];W[dd])')
   })
 
@@ -150,7 +169,7 @@ describe('the match helper', () => {
     const { h, registry } = build('(;SZ[9])')
     h.gameStart()
     registry.kifu.push(reply)
-    tap(h, 4, 4)
+    play(h, 4, 4)
     await flush()
     vi.advanceTimersByTime(1000)
     expect(registry.nextMove).toHaveBeenCalledTimes(asked)
@@ -160,13 +179,13 @@ describe('the match helper', () => {
     const { h, registry, events } = build('(;SZ[9])')
     h.gameStart()
     registry.next.push(ok({ move: 'PaSs' }))
-    tap(h, 3, 3)
+    play(h, 3, 3)
     await flush()
     vi.advanceTimersByTime(1000)
     await flush()
     expect(events).toContain('AiPass')
     expect(h.turnColor).toBe('black')
-    tap(h, 4, 4)
+    play(h, 4, 4)
     expect(registry.gameKifu).toHaveBeenLastCalledWith(
       expect.objectContaining({ move: 'ee', currSgf: '(;CA[gb2312]SZ[9];B[dd];W[];B[ee])' }),
     )
@@ -184,7 +203,7 @@ describe('the match helper', () => {
     ])('%s', (_name, winCaptureNum, stepLimit, isWin) => {
       const { h, registry } = build(ready, { mode: 'capture', winCaptureNum, stepLimit })
       h.gameStart()
-      tap(h, 0, 1)
+      play(h, 0, 1)
       const body = registry.gameKifu.mock.calls[0][0]
       expect(body.isWin).toBe(isWin)
     })
@@ -192,7 +211,7 @@ describe('the match helper', () => {
     it('a normal game never sends a verdict with a move', () => {
       const { h, registry } = build(ready, { winCaptureNum: 1, stepLimit: 1 })
       h.gameStart()
-      tap(h, 0, 1)
+      play(h, 0, 1)
       expect(registry.gameKifu.mock.calls[0][0]).not.toHaveProperty('isWin')
     })
   })
@@ -220,7 +239,7 @@ describe('the match helper', () => {
       const { h, registry, events, over } = build('(;SZ[9])')
       h.gameStart()
       ;(queue === 'kifu' ? registry.kifu : registry.next).push(reply)
-      tap(h, 4, 4)
+      play(h, 4, 4)
       await flush()
       vi.advanceTimersByTime(1000)
       await flush()
@@ -240,7 +259,7 @@ describe('the match helper', () => {
       h.gameStart()
       registry.next.push(ok({ move: 'Resign' }))
       const card = { id: 'n1', rareType: 'N' }
-      tap(h, 4, 4)
+      play(h, 4, 4)
       await flush()
       registry.kifu.push(
         ok({
@@ -280,7 +299,7 @@ describe('the match helper', () => {
       const { h, registry, events } = build('(;SZ[9])')
       h.gameStart()
       registry.kifu.push(ok(null))
-      tap(h, 4, 4)
+      play(h, 4, 4)
       await flush()
       h.dispose()
       vi.advanceTimersByTime(5000)
@@ -304,7 +323,7 @@ describe('the match helper', () => {
       const { h, registry, events } = build('(;SZ[9])')
       h.gameStart()
       ;(queue === 'kifu' ? registry.kifu : registry.next).push(reply)
-      tap(h, 4, 4)
+      play(h, 4, 4)
       await flush()
       vi.advanceTimersByTime(1000)
       await flush()
@@ -334,21 +353,32 @@ describe('the match helper', () => {
 
   it('faces follow the position once the layer exists, and a captured stone loses its face', async () => {
     const { h, registry } = build('(;SZ[9];B[ba];W[aa])')
-    const drawn = h.player.board.customObjects.length
     // Without a face layer nothing is drawn.
     h.updateStoneFace()
-    expect(h.player.board.customObjects.length).toBe(drawn)
+    expect(h.faceLayer).toBeNull()
     h.createFaceLayer()
     h.updateStoneFace()
-    const faces = () =>
-      h.player.board.customObjects
-        .map((o) => o.args as { x: number; y: number; faceUrl?: string })
-        .filter((a) => a.faceUrl)
-        .map((a) => `${a.x}${a.y}:${a.faceUrl}`)
+    const faces = () => h.faceLayer!.faces.map((a) => `${a.x}${a.y}:${a.faceUrl}`).sort()
     expect(faces()).toEqual(['00:img/face_b/sad2.png', '10:img/face_w/smile2.png'])
     h.gameStart()
     registry.kifu.push(ok(null, false))
-    tap(h, 0, 1)
+    play(h, 0, 1)
     expect(faces()).toEqual(['01:img/face_w/smile2.png', '10:img/face_w/smile2.png'])
+  })
+
+  it('hidden faces are not worked out; showing them again gives the faces of the position then', () => {
+    const { h, registry } = build('(;SZ[9];B[ba];W[aa])')
+    h.createFaceLayer()
+    h.updateStoneFace()
+    h.hideFaceLayer()
+    const count = vi.spyOn(h, 'stoneBoardArray', 'get')
+    h.gameStart()
+    registry.kifu.push(ok(null, false))
+    play(h, 0, 1)
+    expect(count).not.toHaveBeenCalled()
+    h.showFaceLayer()
+    h.updateStoneFace()
+    const faces = h.faceLayer!.faces.map((a) => `${a.x}${a.y}:${a.faceUrl}`).sort()
+    expect(faces).toEqual(['01:img/face_w/smile2.png', '10:img/face_w/smile2.png'])
   })
 })

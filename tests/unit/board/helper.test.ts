@@ -4,7 +4,7 @@ import { Position } from '@/lib/goboard'
 import { useAppStore } from '@/store'
 import { freeBoardCanvasMemory } from '@/common/freeBoardCanvasMemory'
 import { columnLetter } from '@/views/game/board/logic/boardOverlays'
-import { callsOn } from '../goboard/canvasFake'
+import { calls, callsOn } from '../goboard/canvasFake'
 import { cleanup, makeHelper, objectsOf, prepare, tap } from './harness'
 
 beforeEach(prepare)
@@ -262,31 +262,138 @@ describe('coordinates', () => {
 })
 
 describe('faces', () => {
-  it('draws cached pictures at 0.9 alpha and loads a missing one once', () => {
-    const h = makeHelper('(;SZ[9])')
+  /** Pictures that load when the test says so; every address asked for is noted. */
+  function picturesOnCall() {
+    const asked: Array<{ src: string; onload: (() => void) | null }> = []
+    class LaterImage {
+      onload: (() => void) | null = null
+      width = 20
+      height = 20
+      set src(value: string) {
+        asked.push({ src: value, onload: null })
+        const entry = asked[asked.length - 1]
+        queueMicrotask(() => (entry.onload = () => this.onload?.()))
+      }
+    }
+    vi.stubGlobal('Image', LaterImage)
+    return asked
+  }
+
+  function picture(width: number, height: number): HTMLImageElement {
     const img = document.createElement('img')
-    Object.defineProperty(img, 'width', { value: 40 })
-    Object.defineProperty(img, 'height', { value: 20 })
+    Object.defineProperty(img, 'width', { value: width })
+    Object.defineProperty(img, 'height', { value: height })
+    return img
+  }
+
+  /** Unscaled copies onto the face layer: [left, top] of each. */
+  const copies = (layer: HTMLCanvasElement) => callsOn(layer, 'drawImage').map((c) => c.args.slice(1, 3))
+
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('draws a picture scaled once with its opacity, and each face as one unscaled copy', () => {
+    const h = makeHelper('(;SZ[9])')
+    const img = picture(40, 20)
     h.createFaceLayer(new Map([['a.png', img]]))
     h.createFaceLayer()
-    const face = h.addFace({ x: 2, y: 2, faceUrl: 'a.png' })
+    h.addFace({ x: 2, y: 2, faceUrl: 'a.png' })
+    h.addMultiFace([{ x: 3, y: 3, faceUrl: 'a.png' }])
+    const board = h.player.board
+    board.flush()
+    const r = board.stoneRadius
+    const height = Math.round(2 * r * 0.65)
+    const scaled = calls.filter((c) => c.op === 'drawImage' && c.args[0] === img)
+    expect(scaled).toHaveLength(1)
+    expect(scaled[0].args.slice(1)).toEqual([0, 0, 2 * height, height])
+    expect(callsOn(scaled[0].canvas, 'set:globalAlpha').map((c) => c.args[0])).toEqual([0.9])
+    const layer = h.faceLayer!.element
+    expect(copies(layer)).toEqual([
+      [Math.round(board.getX(2) - height), Math.round(board.getY(2) - height / 2)],
+      [Math.round(board.getX(3) - height), Math.round(board.getY(3) - height / 2)],
+    ])
+  })
+
+  it('loads a missing picture once and paints every face waiting for it when it comes', async () => {
+    const asked = picturesOnCall()
+    const h = makeHelper('(;SZ[9])')
+    const cache = new Map<string, HTMLImageElement>()
+    h.createFaceLayer(cache)
     h.addMultiFace([
       { x: 3, y: 3, faceUrl: 'missing.png' },
       { x: 4, y: 4, faceUrl: 'missing.png' },
+      { x: 5, y: 5, faceUrl: 'broken.png' },
     ])
     const board = h.player.board
     board.flush()
+    board.flush()
+    expect(asked.map((a) => a.src)).toEqual(['missing.png', 'broken.png'])
     const layer = h.faceLayer!.element
-    const drawn = callsOn(layer, 'drawImage')
-    expect(drawn).toHaveLength(1)
-    const r = board.stoneRadius
-    expect(drawn[0].args.slice(3)).toEqual([2 * r * 0.65 * 2, 2 * r * 0.65])
-    const alphas = callsOn(layer, 'set:globalAlpha').map((c) => c.args[0])
-    expect(alphas).toEqual([0.9, 1])
-    h.removeFace(face.args)
-    expect(board.customObjects).toHaveLength(2)
-    h.removeAllFace(false)
-    expect(board.customObjects).toHaveLength(0)
+    expect(copies(layer)).toHaveLength(0)
+    await Promise.resolve()
+    asked[0].onload!()
+    expect(cache.has('missing.png')).toBe(true)
+    board.flush()
+    expect(copies(layer)).toHaveLength(2)
+    // The picture that never came is not asked for again.
+    board.redraw()
+    board.flush()
+    expect(asked).toHaveLength(2)
+  })
+
+  it('repaints only the points whose face changed, and nothing for faces put back as they were', () => {
+    const h = makeHelper('(;SZ[9])')
+    h.createFaceLayer(
+      new Map([
+        ['a.png', picture(20, 20)],
+        ['b.png', picture(20, 20)],
+      ]),
+    )
+    const faces = [
+      { x: 1, y: 1, faceUrl: 'a.png' },
+      { x: 2, y: 2, faceUrl: 'a.png' },
+      { x: 3, y: 3, faceUrl: 'a.png' },
+    ]
+    h.addMultiFace(faces)
+    const board = h.player.board
+    board.flush()
+    const layer = h.faceLayer!.element
+    calls.length = 0
+    h.removeAllFace()
+    h.addMultiFace(faces)
+    board.flush()
+    expect(callsOn(layer, 'drawImage')).toHaveLength(0)
+    expect(callsOn(layer, 'clearRect')).toHaveLength(0)
+    h.removeAllFace()
+    h.addMultiFace([faces[0], { x: 2, y: 2, faceUrl: 'b.png' }])
+    board.flush()
+    // (2,2) changed its picture and (3,3) lost its face: two spots cleared, one drawn.
+    expect(callsOn(layer, 'clearRect')).toHaveLength(2)
+    expect(copies(layer)).toHaveLength(1)
+    const added = h.addFace({ x: 6, y: 6, faceUrl: 'a.png' })
+    h.removeFace(added.args)
+    expect(h.faceLayer!.faces.map((f) => `${f.x}${f.y}`)).toEqual(['11', '22'])
+  })
+
+  it('a hidden layer keeps no pixels and paints nothing; shown again it paints its faces whole', () => {
+    const h = makeHelper('(;SZ[9])')
+    h.createFaceLayer(new Map([['a.png', picture(20, 20)]]))
+    h.addMultiFace([{ x: 1, y: 1, faceUrl: 'a.png' }])
+    const board = h.player.board
+    board.flush()
+    const layer = h.faceLayer!.element
+    h.hideFaceLayer()
+    expect([layer.width, layer.height, layer.style.display]).toEqual([0, 0, 'none'])
+    expect(h.facesShown).toBe(false)
+    calls.length = 0
+    h.addMultiFace([{ x: 2, y: 2, faceUrl: 'a.png' }])
+    board.setDimensions(301)
+    board.flush()
+    expect(callsOn(layer, 'drawImage')).toHaveLength(0)
+    expect([layer.width, layer.height]).toEqual([0, 0])
+    h.showFaceLayer()
+    board.flush()
+    expect([layer.width, layer.height, layer.style.display]).toEqual([board.width, board.height, ''])
+    expect(copies(layer)).toHaveLength(2)
   })
 })
 

@@ -342,7 +342,9 @@ describe('custom objects and layers', () => {
 
     board.removeCustomObject(coords)
     board.flush()
-    expect(callsOn(board.gridLayer.element, 'stroke').length).toBeGreaterThan(0)
+    // Drawn, or copied from the picture of the same grid.
+    const grid = callsOn(board.gridLayer.element).map((c) => c.op)
+    expect(grid.includes('stroke') || grid.includes('drawImage')).toBe(true)
     expect(onGrid).toHaveBeenCalledTimes(1)
   })
 })
@@ -400,5 +402,102 @@ describe('destroy', () => {
     expect(board.listeners).toHaveLength(0)
     expect(host.querySelector('.' + BOARD_CONTAINER_CLASS)).toBeNull()
     board.flush()
+  })
+})
+
+describe('the grid picture', () => {
+  it('a grid painted before is copied over the layer; a change of its look draws it again', async () => {
+    const bitmap = { close: vi.fn() }
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(() => Promise.resolve(bitmap)),
+    )
+    try {
+      const board = makeBoard(9, 301)
+      board.redrawGrid()
+      board.flush()
+      await Promise.resolve()
+      calls.length = 0
+      board.redrawGrid()
+      board.flush()
+      const ops = callsOn(board.gridLayer.element).map((c) => c.op)
+      expect(ops).toEqual(['set:globalCompositeOperation', 'drawImage', 'set:globalCompositeOperation'])
+      expect(callsOn(board.gridLayer.element, 'set:globalCompositeOperation')[0].args).toEqual(['copy'])
+      calls.length = 0
+      board.theme.backgroundColor = '#000001'
+      board.redrawGrid()
+      board.flush()
+      expect(callsOn(board.gridLayer.element, 'stroke')).toHaveLength(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
+describe('work after the paint', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('runs after the frame that paints the change, in its own task and in order', () => {
+    const board = makeBoard(9)
+    const seen: string[] = []
+    board.addObject({ x: 2, y: 2, c: 1 })
+    board.afterPaint(() => seen.push(`first, painted ${callsOn(board.stoneLayer.element).length > 0}`))
+    board.afterPaint(() => seen.push('second'))
+    expect(seen).toEqual([])
+    // The frame paints; the work waits for a task of its own.
+    vi.advanceTimersToNextFrame()
+    expect(callsOn(board.stoneLayer.element).length).toBeGreaterThan(0)
+    expect(seen).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(seen).toEqual(['first, painted true', 'second'])
+  })
+
+  it('after a paint outside a frame (a tap paints at once) it waits for the frame that shows it', () => {
+    const board = makeBoard(9)
+    const run = vi.fn()
+    board.addObject({ x: 2, y: 2, c: 1 })
+    board.afterPaint(run)
+    board.flush()
+    vi.advanceTimersByTime(0)
+    expect(run).not.toHaveBeenCalled()
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(1)
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  it('a click paints what its listeners changed in its own task', () => {
+    const board = makeBoard(9)
+    board.addEventListener('click', () => board.addObject({ x: 2, y: 2, c: 1 }))
+    board.element.dispatchEvent(new MouseEvent('click'))
+    expect(callsOn(board.stoneLayer.element).length).toBeGreaterThan(0)
+  })
+
+  it('waits no longer than 100 ms for a frame (a page in the background gets none)', () => {
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1)
+    const board = makeBoard(9)
+    const run = vi.fn()
+    board.addObject({ x: 2, y: 2, c: 1 })
+    board.afterPaint(run)
+    vi.advanceTimersByTime(99)
+    expect(run).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    vi.runOnlyPendingTimers()
+    expect(run).toHaveBeenCalledTimes(1)
+    expect(callsOn(board.stoneLayer.element).length).toBeGreaterThan(0)
+  })
+
+  it('is dropped with the board', () => {
+    const board = makeBoard(9)
+    const run = vi.fn()
+    board.afterPaint(run)
+    board.flush()
+    board.destroy()
+    vi.advanceTimersByTime(200)
+    expect(run).not.toHaveBeenCalled()
   })
 })

@@ -13,6 +13,7 @@ import {
 import { EXPIRED_LOGIN_REASON, reasonText } from '@/utils/request'
 import { refreshSetting as refreshSettingOf, useGlobalMixin } from '@/utils/mixin'
 import { freeBoardCanvasMemory } from '@/common/freeBoardCanvasMemory'
+import { imageStore } from '@/common/imageStore'
 import { backThen, onShown, type Navigation } from '@/common/screen'
 import { BAD_RECORD_TEXT, checkRecord } from '@/common/recordCheck'
 import { AiGameHelper, type GameOverPayload } from '../logic/AiGameHelper'
@@ -24,6 +25,7 @@ import {
   emptyShowInfo,
   type CapCount,
   type GameShowInfo,
+  type MoveFigures,
   type ScoreInfo,
 } from '../components/aiGame/scoreBoard'
 import { useGameJudge, type JudgeBoard } from './useGameJudge'
@@ -290,7 +292,9 @@ export function useAiGame(options: AiGameOptions) {
 
   function copyBoardState(): void {
     if (!helper) return
-    capCount.value = helper.captureCount
+    const count = helper.captureCount
+    // A new object only when a figure changed: an equal one would still re-render the score board.
+    if (count.black !== capCount.value.black || count.white !== capCount.value.white) capCount.value = count
     turnColor.value = helper.turnColor || 'black'
   }
 
@@ -406,9 +410,10 @@ export function useAiGame(options: AiGameOptions) {
   function initFaceLayer(): void {
     if (!helper) return
     isShowFace.value = true
-    helper.createFaceLayer()
-    helper.updateStoneFace()
+    // The pictures preloaded at start; one still missing is loaded by the layer itself.
+    helper.createFaceLayer(imageStore)
     helper.showFaceLayer()
+    helper.updateStoneFace()
   }
 
   function judgeGame(): void {
@@ -499,6 +504,7 @@ export function useAiGame(options: AiGameOptions) {
     gameShowInfo,
     capCount,
     turnColor,
+    figures: { capCount, turnColor } satisfies MoveFigures,
     isShowFace,
     scoreShowMode,
     scoreInfo,

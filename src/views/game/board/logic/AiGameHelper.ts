@@ -146,25 +146,31 @@ export class AiGameHelper extends ChessBoardHelper<AiGameEvents> {
     const node = update.node
     if (!this.hasKey || !node.move || this.isGameOver || node.children.length > 0) return
     this.setTurn()
-    this.commit('setSgf', this.sgf)
-    if (this.turnColor !== this.userColor && !node.move.pass) {
-      const body: Params = {
-        createdTime: this.createdTime,
-        move: coordToPosi(node.move.x, node.move.y),
-        currSgf: this.sgf,
-      }
-      this.updateGame(body).then(
-        (res) => this.onMoveReply(res),
-        (e) => this.refreshErrorHandler(e),
-      )
-    }
-    this.call('play', playedMove(node.move))
+    const sgf = this.sgf
+    this.commit('setSgf', sgf)
+    const move = node.move
+    const report: Params | null =
+      this.turnColor !== this.userColor && !move.pass
+        ? { createdTime: this.createdTime, move: coordToPosi(move.x, move.y), currSgf: sgf }
+        : null
+    // The stone shows first: the move report's set-up and the sound wait until its frame is
+    // painted, and keep their order.
+    this.player.board.afterPaint(() => {
+      if (this.disposed) return
+      if (report)
+        this.updateGame(report).then(
+          (res) => this.onMoveReply(res),
+          (e) => this.refreshErrorHandler(e),
+        )
+      this.call('play', playedMove(move))
+    })
   }
 
   updateStoneFace(): void {
-    if (!this.faceLayer) return
-    // The old faces go in place and the new list is set once: the face layer repaints for it, the
-    // stones need no full repaint of their own.
+    // Hidden faces are not worked out at all: showing the layer again asks for them once.
+    if (!this.facesShown) return
+    // The old faces go and the new ones come in the same task: the face layer repaints only the
+    // points whose face differs, the stones need no full repaint of their own.
     this.removeAllFace()
     this.addMultiFace(stoneFaces(this.stoneBoardArray))
   }

@@ -8,7 +8,6 @@ import {
   type BoardObject,
   type BoardState,
   type Change,
-  type CustomObject,
   type KNode,
   type Position,
   type Reader,
@@ -307,7 +306,12 @@ export class ChessBoardHelper<E extends HelperEvents = HelperEvents> extends Hel
     this.faces.show()
   }
 
-  addFace(face: FaceArgs): CustomObject {
+  /** Whether the face layer exists and is shown. */
+  get facesShown(): boolean {
+    return this.faces.shown
+  }
+
+  addFace(face: FaceArgs): { args: FaceArgs } {
     return this.faces.add(face)
   }
 

@@ -1,73 +1,67 @@
-// The face layer of one board helper: a canvas layer above the stones and the faces drawn on it as
-// custom objects of the layer's own handler.
+// The face layer of one board helper: the board component's face layer above the stones, which
+// paints only the points whose face changed.
 
-import { CanvasLayer, type Board, type CustomObject } from '@/lib/goboard'
-import { faceHandler, type FaceArgs, type FaceCache } from './boardOverlays'
+import { FaceLayer, type Board } from '@/lib/goboard'
+import type { FaceArgs, FaceCache } from './boardOverlays'
 
 export class FaceOverlay {
-  layer: CanvasLayer | null = null
-  private handlers: ReturnType<typeof faceHandler> | null = null
+  layer: FaceLayer | null = null
 
   /** The board is read at each call: the helper's player may load a new one. */
   constructor(private readonly board: () => Board) {}
 
-  /** Makes the layer once; later calls keep the first layer and its cache. */
+  /** Makes the layer once; later calls keep the first layer and its pictures. */
   create(cache: FaceCache = new Map()): void {
     if (this.layer) return
-    const layer = new CanvasLayer()
+    const layer = new FaceLayer(cache)
     this.layer = layer
-    this.handlers = faceHandler(cache)
     this.board().addLayer(layer, 400, 'face')
   }
 
+  /** Whether the layer exists and shows. */
+  get shown(): boolean {
+    return !!this.layer && !this.layer.isHidden
+  }
+
   hide(): void {
-    if (this.layer) this.layer.element.style.display = 'none'
+    this.layer?.hide()
   }
 
   show(): void {
-    if (this.layer) this.layer.element.style.display = ''
+    this.layer?.show()
   }
 
-  private faceObject(face: FaceArgs): CustomObject {
-    if (!this.handlers) this.create()
-    return {
-      handler: this.handlers!,
-      args: { x: face.x, y: face.y, faceUrl: face.faceUrl, scale: face.scale },
-    }
+  private get made(): FaceLayer {
+    if (!this.layer) this.create()
+    return this.layer!
   }
 
-  add(face: FaceArgs): CustomObject {
-    const obj = this.faceObject(face)
-    this.board().addCustomObject(obj)
-    return obj
+  /** Returns the drawn face as `{ args }`, for `remove`. */
+  add(face: FaceArgs): { args: FaceArgs } {
+    const args = { x: face.x, y: face.y, faceUrl: face.faceUrl, scale: face.scale }
+    this.made.addFaces([args])
+    return { args }
   }
 
-  /** All the faces at once: one repaint; an empty list causes none. */
+  /** All the faces at once, painted in one frame; an empty list changes nothing. */
   addMany(faces: FaceArgs[]): void {
     if (!faces || faces.length === 0) return
-    const board = this.board()
-    board.customObjects = [...board.customObjects, ...faces.map((f) => this.faceObject(f))]
+    this.made.addFaces(faces.map((f) => ({ x: f.x, y: f.y, faceUrl: f.faceUrl, scale: f.scale })))
   }
 
   /** Takes the `args` that `add` returned (or the returned object itself). */
   remove(face: unknown): void {
-    const board = this.board()
-    const found = board.customObjects.find(
-      (o) => o.handler === this.handlers && (o === face || o.args === face),
-    )
-    if (found) board.removeCustomObject(found)
+    const args = face && typeof face === 'object' && 'args' in face ? face.args : face
+    this.layer?.removeFace(args)
   }
 
+  /**
+   * Takes every face off. Without a redraw the faces that come back on their points in the same
+   * task are not repainted at all: the layer compares what it shows with what it should, point
+   * by point, when it paints.
+   */
   removeAll(redraw = false): void {
-    const board = this.board()
-    const list = board.customObjects
-    const kept = list.filter((o) => o.handler !== this.handlers || !this.handlers)
-    if (redraw) {
-      board.customObjects = kept
-      board.redraw()
-    } else {
-      // In place, without a repaint of its own: the next one shows the faces gone.
-      list.splice(0, list.length, ...kept)
-    }
+    this.layer?.clearFaces()
+    if (redraw) this.board().redraw()
   }
 }

@@ -92,7 +92,8 @@ export class HelperCore<E extends HelperEvents> {
     const player = this.player
     if (this.destroyed || !player || player.noResize) return
     const board = player.board
-    const released = board.layers.some((l) => l.element.width === 0) && board.width > 0
+    // A hidden face layer keeps no pixels either; the grid layer tells whether the canvases were released.
+    const released = board.gridLayer.element.width === 0 && board.width > 0
     if (board.isDestroyed || released || !player.element.isConnected) return
     player.updateDimensions()
   }

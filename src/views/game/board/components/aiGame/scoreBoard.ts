@@ -1,3 +1,5 @@
+import type { Ref } from 'vue'
+
 /** What the AI match's score boards show. */
 export interface PlayerShowInfo {
   profileUrl: string
@@ -12,6 +14,15 @@ export interface GameShowInfo {
 export interface CapCount {
   black: number
   white: number
+}
+
+/**
+ * The figures a move changes (captures, whose turn), as refs read only by the score board: the
+ * screen hands the holder on without reading it, so a move re-renders the score board alone.
+ */
+export interface MoveFigures {
+  capCount: Readonly<Ref<CapCount>>
+  turnColor: Readonly<Ref<string>>
 }
 
 export const emptyShowInfo = (): GameShowInfo => ({ stageNo: '', winConditionDesc: '', playersInfo: {} })
