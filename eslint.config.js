@@ -84,7 +84,19 @@ const layerRules = [
       },
     ],
   },
-].map(({ files, patterns }) => ({ files, rules: { 'no-restricted-imports': ['error', { patterns }] } }))
+]
+
+// Every toast goes through toast() of src/plugins/toast, where each caller names its duration.
+const toastsThroughOneFunction = {
+  name: 'element-plus',
+  importNames: ['ElMessage'],
+  message: 'Show toasts with toast() of src/plugins/toast.',
+}
+const importRules = [{ files: ['src/**'], patterns: [] }, ...layerRules].map(({ files, patterns }) => ({
+  files,
+  ignores: ['src/plugins/toast.ts'],
+  rules: { 'no-restricted-imports': ['error', { paths: [toastsThroughOneFunction], patterns }] },
+}))
 
 export default tseslint.config(
   {
@@ -121,7 +133,7 @@ export default tseslint.config(
     // typescript-eslint leaves undefined names to the compiler, whose libraries include the DOM.
     rules: { 'no-undef': 'error' },
   },
-  ...layerRules,
+  ...importRules,
   {
     // A circle of imports over the app and the stand-in; a type-only import runs nothing and
     // cannot form one at run time.
