@@ -13,7 +13,10 @@ export const FACE_PRELOAD_DELAY = 1200
 
 const page = globalThis as { imageStore?: Map<string, HTMLImageElement> }
 
-export const imageStore: Map<string, HTMLImageElement> = (page.imageStore ??= new Map())
+export const imageStore: Map<string, HTMLImageElement> = (page.imageStore ??= new Map<
+  string,
+  HTMLImageElement
+>())
 
 /** Loads every face picture not held yet, all at once; a failed one leaves no entry. */
 export function preloadFaces(store: Map<string, HTMLImageElement> = imageStore): void {

@@ -5,21 +5,33 @@ export interface StageRef {
   stageNo?: number
 }
 
+export interface AppState {
+  isSchemeLogin: boolean
+  isH5: boolean
+  user: User
+  setting: Setting
+  loginDialog: boolean
+  currentAigameStage: StageRef
+  currentTesumeStage: StageRef
+  aiGameLastMoveTime: Record<string, number>
+  appInfo: AppInfo
+}
+
 /**
  * The page-wide state. Fields are assigned directly by whoever owns the change;
  * only the aiGame module goes through named actions.
  */
 export const useAppStore = defineStore('app', {
-  state: () => ({
+  state: (): AppState => ({
     isSchemeLogin: false,
     isH5: false,
-    user: {} as User,
-    setting: {} as Setting,
+    user: {},
+    setting: {},
     loginDialog: false,
-    currentAigameStage: {} as StageRef,
-    currentTesumeStage: {} as StageRef,
-    aiGameLastMoveTime: {} as Record<string, number>,
-    appInfo: {} as AppInfo,
+    currentAigameStage: {},
+    currentTesumeStage: {},
+    aiGameLastMoveTime: {},
+    appInfo: {},
   }),
 })
 

@@ -24,6 +24,10 @@ export type FieldReaders<T> = { [K in KnownKeys<T>]-?: FieldReader<Exclude<T[K],
 
 export const textValue: FieldReader<string> = (v) => (typeof v === 'string' ? v : undefined)
 
+/** A value sent where a text belongs, as text: numbers and yes/no as written, anything else empty. */
+export const plainText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : ''
+
 export const numberValue: FieldReader<number> = (v) =>
   typeof v === 'number' && Number.isFinite(v) ? v : undefined
 

@@ -94,9 +94,10 @@ export class AudioService {
     // A fresh wrapper per call, so one callback given to several plays still runs once per play.
     if (onEnd) player.addEventListener('ended', () => onEnd(), { once: true })
     try {
-      const started = player.play()
-      // Autoplay policy rejects plays before the first gesture; that is not a failure of ours.
-      if (started && typeof started.catch === 'function') started.catch(() => {})
+      // Older engines return nothing. The autoplay policy rejects plays before the first gesture;
+      // that is not a failure of ours.
+      const started: Promise<void> | undefined = player.play()
+      started?.catch(() => {})
     } catch {
       // Platforms without sound playback: nothing sounds.
     }

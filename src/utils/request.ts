@@ -5,6 +5,7 @@ import { useAppStore } from '@/store'
 import type { ApiResponse } from '@/api/types'
 import { closeToasts, showExpiredLoginAlert, showServerFaultToast } from './requestNotices'
 import { isRecord } from './isRecord'
+import { plainText } from '@/types/read'
 
 /** What a registry operation hands over: its path, verb and argument; other fields go to the client. */
 export interface RequestDescription extends Omit<AxiosRequestConfig, 'url' | 'method' | 'data'> {
@@ -49,7 +50,7 @@ function queryText(data: Record<string, unknown>): string {
   for (const [name, value] of Object.entries(data)) {
     // Only absent values are left out; an empty text is still a value the server may read.
     if (value === undefined || value === null) continue
-    const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
+    const text = typeof value === 'object' ? JSON.stringify(value) : plainText(value)
     parts.push(encodeURIComponent(name) + '=' + encodeURIComponent(text))
   }
   return parts.join('&')
@@ -123,17 +124,22 @@ function endExpiredLogin(): void {
   if (router && router.currentRoute.value.path !== '/home') router.push('/home').catch(() => {})
 }
 
+/** Rejects the request with its reason: a text, which callers show as it is. */
+function refuse(reason: string): never {
+  throw reason
+}
+
 function judge<T, R>(raw: unknown): ApiResponse<T, R> {
   const body = isFields(raw) ? raw : {}
   const code = codeOf(body)
   if (code === 200) return body as ApiResponse<T, R>
   if (code === 401) {
     endExpiredLogin()
-    throw EXPIRED_LOGIN_REASON
+    refuse(EXPIRED_LOGIN_REASON)
   }
-  if (code === 403 || code === 500) throw reasonOf(body)
+  if (code === 403 || code === 500) refuse(reasonOf(body))
   showServerFaultToast()
-  throw reasonOf(body)
+  refuse(reasonOf(body))
 }
 
 /**

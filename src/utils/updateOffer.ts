@@ -4,6 +4,7 @@
  */
 import type { UpdateOffer } from './bridge'
 import { isRecord } from './isRecord'
+import { plainText } from '@/types/read'
 
 export type OfferRoute = 'install' | 'open'
 
@@ -27,7 +28,7 @@ export interface OfferPolicy {
 }
 
 function listSetting(value: unknown): string[] {
-  return String(value ?? '')
+  return plainText(value)
     .split(',')
     .map((s) => s.trim().toLowerCase())
     .filter((s) => s !== '')
@@ -80,6 +81,6 @@ export function readOffer(data: unknown): UpdateOffer | null {
       ? record.forceUpdate
         ? 'forcibly'
         : 'solicit'
-      : String(given)
+      : plainText(given)
   return { ...record, downloadUrl, updateType }
 }

@@ -13,9 +13,12 @@ export const specialtyList: { label: string; key: Rarity }[] = [
 
 export const CARDS_PER_PAGE = 4
 
+// Array.isArray alone would narrow a readonly list to any[] and lose the element type.
+const isList = <T>(list: readonly T[] | null | undefined): list is readonly T[] => Array.isArray(list)
+
 /** Consecutive slices of `size` in order, the last one shorter; nothing for a missing or empty list. */
 export function groupingArray<T>(list: readonly T[] | null | undefined, size: number): T[][] {
-  if (!Array.isArray(list) || size < 1) return []
+  if (!isList(list) || size < 1) return []
   const slices: T[][] = []
   for (let i = 0; i < list.length; i += size) slices.push(list.slice(i, i + size))
   return slices

@@ -142,7 +142,7 @@ export class KNode {
 export function deepCopy<T>(value: T): T {
   if (value === null || typeof value !== 'object') return value
   if (ArrayBuffer.isView(value)) return (value as unknown as { slice(): T }).slice()
-  if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as unknown as T
+  if (Array.isArray(value)) return (value as unknown[]).map((v) => deepCopy(v)) as T
   const out: Record<string, unknown> = {}
   for (const key of Object.keys(value)) out[key] = deepCopy((value as Record<string, unknown>)[key])
   return out as T

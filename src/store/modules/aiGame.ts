@@ -16,16 +16,27 @@ export interface CapCount {
   white: number
 }
 
+export interface AiGameState {
+  sgf: string | null
+  userColor: string
+  boardSize: number | undefined
+  capCount: CapCount
+  opponentName: string | null | undefined
+  createdTime: string | number | null | undefined
+  isLast: boolean
+  mapStageAnimation: unknown
+}
+
 export const useAiGameStore = defineStore('aiGame', {
-  state: () => ({
-    sgf: null as string | null,
-    userColor: 'black' as string,
-    boardSize: 19 as number | undefined,
-    capCount: { black: 0, white: 0 } as CapCount,
-    opponentName: null as string | null | undefined,
-    createdTime: null as string | number | null | undefined,
+  state: (): AiGameState => ({
+    sgf: null,
+    userColor: 'black',
+    boardSize: 19,
+    capCount: { black: 0, white: 0 },
+    opponentName: null,
+    createdTime: null,
     isLast: false,
-    mapStageAnimation: null as unknown,
+    mapStageAnimation: null,
   }),
   actions: {
     setGameData(game?: OpenGameRecord) {
@@ -34,7 +45,7 @@ export const useAiGameStore = defineStore('aiGame', {
       this.opponentName = game.opponentName
       this.createdTime = game.createdTime
       this.boardSize = game.boardSize
-      this.sgf = (game.sgf ?? null) as string | null
+      this.sgf = game.sgf ?? null
       this.mapStageAnimation = game.mapStageAnimation
     },
     setSgf(sgf: string) {

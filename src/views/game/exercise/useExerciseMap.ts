@@ -19,7 +19,7 @@ export const PASS_AHEAD_WARNING = '请先通过前面的关卡!'
 
 /** The ladder's element of the progress list; an empty record when the reply holds none. */
 function asProgress(data: unknown, index: number): StageProgress {
-  const mine = Array.isArray(data) ? data[index] : undefined
+  const mine: unknown = Array.isArray(data) ? data[index] : undefined
   if (!isRecord(mine)) return {}
   const progress = { ...mine } as StageProgress
   // A stage number that is not a whole number from 1 counts as no progress at all.

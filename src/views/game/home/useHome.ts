@@ -8,7 +8,7 @@ import { scheduleUpdateCheck } from '@/services/appUpdate'
 import { takeNavParams } from '@/router/navParams'
 import { safeImageUrl } from '@/plugins/MessageHelper'
 import { onShown, type Navigation } from '@/common/screen'
-import type { Theme, User } from '@/types/records'
+import type { Theme } from '@/types/records'
 import defaultBody1 from '@/assets/pad/default-body-1.png'
 import defaultBody2 from '@/assets/pad/default-body-2.png'
 
@@ -74,8 +74,8 @@ export function useHome(options: HomeOptions = {}) {
 
   const loggedIn = computed(() => hasUserId(user.value))
   const currentTheme = computed<Theme>(() => {
-    const theme = (user.value as User).currentTheme
-    return isRecord(theme) ? (theme as Theme) : {}
+    const theme = user.value.currentTheme
+    return isRecord(theme) ? theme : {}
   })
   // Drawn at first use and kept for this form's life, so redraws never swap the mascot.
   const characterUrl = computed(() => (drawnCharacter ??= pickCharacter(characterUrls)))

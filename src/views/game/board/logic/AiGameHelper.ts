@@ -253,7 +253,7 @@ export class AiGameHelper extends ChessBoardHelper<AiGameEvents> {
         this.playAi(move)
         this.call('AiMove')
       }
-      this.endByResult(data!)
+      this.endByResult(data)
       return
     }
     if (move === 'resign') {

@@ -1,5 +1,7 @@
 /** The rules of an AI game the client applies itself: komi, the winning condition, the judge's minimum. */
 
+import { plainText } from '@/types/read'
+
 export type SideName = 'black' | 'white'
 
 /** A komi that reads as a finite number other than 0 (numeric text included), else null. */
@@ -29,7 +31,7 @@ export interface RuleRecord {
 
 /** "吃n子胜" in a capture game, else "黑n子胜": the stones Black needs with this komi. */
 export function winConditionDesc(record: RuleRecord, komi: number): string {
-  if (record.isCaptureGame === true) return '吃' + String(record.winCaptureNum ?? '') + '子胜'
+  if (record.isCaptureGame === true) return '吃' + plainText(record.winCaptureNum) + '子胜'
   const size = Number(record.boardSize) || 19
   return '黑' + Math.ceil((size * size + komi) / 2) + '子胜'
 }

@@ -1,6 +1,7 @@
 // Markup and setup editing on the current node, and the drawn objects a screen toggles by hand.
 
 import type { Board, BoardObject, KNode } from '@/lib/goboard'
+import { plainText } from '@/types/read'
 
 export interface MarkupInput {
   x: number
@@ -52,7 +53,7 @@ export function toFullwidth(text: unknown = ''): string {
 }
 
 export function toHalfwidth(text: unknown): string {
-  return String(text ?? '').replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+  return plainText(text).replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
 }
 
 function markup(x: number, y: number, type: string, text: string | undefined, c: unknown) {

@@ -4,7 +4,7 @@
 import type { Board, BoardObject, KNode } from '@/lib/goboard'
 
 /** Whether a label's text reads as a plain decimal number of 0 or more ("" counts as 0). */
-export function isMoveNumber(text: unknown): boolean {
+export function isMoveNumber(text: BoardObject['text'] | null): boolean {
   const t = text === undefined || text === null ? '' : String(text).trim()
   return t === '' || /^(\d+\.?\d*|\.\d+)$/.test(t)
 }

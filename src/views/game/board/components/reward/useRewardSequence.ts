@@ -68,13 +68,14 @@ export interface RewardSequence {
   chestType: ComputedRef<CardRarity | ''>
   /** Whether this screen renders the chest component. */
   showsChest: boolean
-  gameEnd(end: GameEnd): void
-  gameEndFrom(reward: GameEndReward, winningWay?: string): void
-  onModalClose(action: CloseAction): void
-  chestPlay(): void
-  chestPlayEnd(): void
+  // Closures, not methods: the dialogs take them off the sequence and bind them to events.
+  gameEnd: (end: GameEnd) => void
+  gameEndFrom: (reward: GameEndReward, winningWay?: string) => void
+  onModalClose: (action: CloseAction) => void
+  chestPlay: () => void
+  chestPlayEnd: () => void
   /** Ends everything pending; runs by itself when the owning component is unmounted. */
-  dispose(): void
+  dispose: () => void
 }
 
 /**
