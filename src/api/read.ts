@@ -1,3 +1,4 @@
+import { countValue, listOf } from '@/types/read'
 import type { ApiResponse } from './types'
 
 /**
@@ -12,4 +13,18 @@ export function readAnswer<D, R = unknown>(
   read: (data: unknown) => D,
 ): Promise<ApiResponse<D, R>> {
   return answer.then((res) => ({ ...res, data: read(res.data) }))
+}
+
+/**
+ * The same for a paged list: `rows` read item by item (items that do not read are dropped, a
+ * missing list is an empty page) and `total` read as a count (absent when it does not read).
+ *
+ *   kifuPage: (query: PageQuery) => readRows(request({ url, method: 'get', data: query }), readKifuRecord),
+ */
+export function readRows<T>(
+  answer: Promise<ApiResponse>,
+  readItem: (item: unknown) => T | undefined,
+): Promise<ApiResponse<unknown, T>> {
+  const readList = listOf(readItem)
+  return answer.then((res) => ({ ...res, rows: readList(res.rows) ?? [], total: countValue(res.total) }))
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
+import { readRows } from '@/api/read'
+import { request } from '@/utils/request'
 import { readSetting, readUser } from '@/types/records'
 import { fakeAdapter } from './fakeAdapter'
 
@@ -100,5 +102,28 @@ describe('record readers', () => {
       voiceSetting: null,
       soundEffectSetting: 0,
     })
+  })
+})
+
+describe('a paged list', () => {
+  const item = (v: unknown) => (typeof v === 'number' ? { n: v } : undefined)
+  it.each([
+    [
+      'reads its rows item by item and its total as a count',
+      { rows: [1, 'x', 2], total: '7' },
+      [{ n: 1 }, { n: 2 }],
+      7,
+    ],
+    [
+      'is an empty page without a list, and has no total when it does not read',
+      { rows: 'none', total: 'many' },
+      [],
+      undefined,
+    ],
+  ])('%s', async (_, envelope, rows, total) => {
+    fake.reply({ body: { code: 200, ...envelope } })
+    const res = await readRows(request({ url: '/lumerat/page', method: 'get' }), item)
+    expect(res).toMatchObject({ code: 200, rows })
+    expect(res.total).toBe(total)
   })
 })
