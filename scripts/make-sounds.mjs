@@ -99,6 +99,39 @@ const sounds = {
   SR: render(seq([NOTE.C6, NOTE.E6, NOTE.G6], 0.07, 0.4, { decay: 6 }), 0.58),
   SSR: render(seq([NOTE.C6, NOTE.E6, NOTE.G6, NOTE.C7], 0.07, 0.5, { decay: 5 }), 0.75),
 }
+// Voice clips of the problem prompts (the stand-in bank's fixed list), under media/ by the prompt's
+// text: one voiced syllable per character, its pitch and contour from the character, so each
+// prompt has a clip of its own that really plays.
+const PROMPTS = [
+  '黑先吃子',
+  '白先吃子',
+  '黑先吃白',
+  '黑先杀白',
+  '白先杀黑',
+  '黑先活',
+  '白先活',
+  '黑先做活',
+  '黑先连接',
+  '白先连接',
+]
+const SYLLABLE = 0.24
+function voiced(text) {
+  const notes = []
+  ;[...text].forEach((ch, i) => {
+    const code = ch.codePointAt(0)
+    const f = 180 + (code % 7) * 22
+    const at = i * SYLLABLE
+    // A fundamental with two vowel-like overtones; the tone falls or rises with the character.
+    const bend = code % 2 === 0 ? 0.92 : 1.08
+    notes.push({ f, at, len: SYLLABLE * 0.55, gain: 0.45, decay: 4 })
+    notes.push({ f: f * bend, at: at + SYLLABLE * 0.45, len: SYLLABLE * 0.45, gain: 0.35, decay: 6 })
+    notes.push({ f: f * 3, at, len: SYLLABLE * 0.8, gain: 0.12, decay: 9 })
+    notes.push({ f: f * 5, at, len: SYLLABLE * 0.6, gain: 0.06, decay: 12 })
+  })
+  return render(notes, text.length * SYLLABLE + 0.1)
+}
+for (const prompt of PROMPTS) sounds['media/' + prompt] = voiced(prompt)
+
 for (let d = 0; d <= 9; d++) {
   sounds['base/countdown' + d] = render([{ f: 600 + d * 60, len: 0.15, decay: 12 }], 0.16)
 }

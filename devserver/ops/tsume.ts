@@ -203,6 +203,15 @@ register([
     },
   },
   {
+    name: 'tsumeRecord',
+    method: 'PUT',
+    path: base + 'tsumeRecord',
+    handle: ({ body, userId }) => {
+      const answer = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+      return recordVerdict(userId!, answer.id, answer.isCorrect, answer.userAnswer)
+    },
+  },
+  {
     name: 'challengeResult',
     method: 'GET',
     path: base + 'challengeResult',

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { Game, Position, parseSgf, type Color, type KNode } from '@/lib/goboard/core'
 import { ProblemRun, userColorOf } from '@/views/game/board/logic/answerJudge'
@@ -30,6 +31,9 @@ describe('the problem bank', () => {
       expect(p.kifu.root.turn === -1).toBe(p.prompt.startsWith('白'))
       expect(TSUME_PROMPTS).toContain(p.prompt)
     }
+    // Every prompt is spoken by a clip of its name.
+    for (const prompt of TSUME_PROMPTS)
+      expect(existsSync(`public/file/sound/media/${prompt}.mp3`), prompt).toBe(true)
   })
 
   it.each(problems.map((p) => [p.tsumeId, p] as const))(

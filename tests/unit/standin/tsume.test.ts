@@ -106,6 +106,15 @@ describe('the open challenge', () => {
     expect(() => recordVerdict('1104', '01-unknown', true, null)).toThrow('题目不存在')
     expect(() => recordVerdict('1101', first.id, true, null)).toThrow('题目不存在')
   })
+
+  it('tsumeRecord takes the answer body over the wire and refuses one without a verdict', async () => {
+    const [, second] = (await open('1104'))!
+    const userAnswer = { sgf: '(;CA[gb2312]SZ[9];B[cc])', path: { m: 1 } }
+    const body = { id: second.id, tsumeMode: 'challenge', isCorrect: true, userAnswer }
+    expect(await call('tsumeRecord', '1104', body)).toBeNull()
+    expect((await open('1104'))![1]).toMatchObject({ isCorrect: true, userAnswer })
+    expect(await call('tsumeRecord', '1104', { id: second.id, tsumeMode: 'challenge' })).toBe('缺少答题结果')
+  })
 })
 
 describe('the challenge result', () => {
