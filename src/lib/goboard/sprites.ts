@@ -163,7 +163,7 @@ export function faceSprite(picture: HTMLImageElement, height: number): FaceSprit
   if (!(pw > 0) || !(ph > 0)) return null
   const h = Math.max(1, Math.round(height))
   let sizes = faceSprites.get(picture)
-  if (!sizes) faceSprites.set(picture, (sizes = new Map()))
+  if (!sizes) faceSprites.set(picture, (sizes = new Map<number, FaceSprite>()))
   let sprite = sizes.get(h)
   if (!sprite) {
     const w = Math.max(1, Math.round((h * pw) / ph))
