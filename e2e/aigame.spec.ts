@@ -797,3 +797,47 @@ test.describe('the match against the AI', () => {
     })
   })
 })
+
+test.describe('a toast over the board', () => {
+  // On a landscape phone the tablet form's board reaches up under the toasts.
+  test.use({ viewport: { width: 844, height: 390 } })
+
+  test('lets a tap on the top row through to the board and closes after 1500 ms under the mouse', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, replies: ['DD'] })
+    await page.locator('.action-group').getByText('判输赢').click()
+    const warning = page.locator('.el-message--warning')
+    await expect(warning).toBeVisible()
+    const shownAt = Date.now()
+    // Where it comes to rest once it has slid in.
+    await warning.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+
+    // The point of the top row nearest the toast's middle.
+    const toastBox = (await warning.boundingBox())!
+    const middle = toastBox.x + toastBox.width / 2
+    const at = await page.evaluate((mid) => {
+      const h = window.__aiGameHelper!
+      const b = h.player.board
+      const rect = h.player.element.querySelector('.goboard')!.getBoundingClientRect()
+      const points = Array.from({ length: 9 }, (_, i) => ({
+        i,
+        x: rect.left + b.getX(i) / b.pixelRatio,
+        y: rect.top + b.getY(0) / b.pixelRatio,
+      }))
+      return points.reduce((best, p) => (Math.abs(p.x - mid) < Math.abs(best.x - mid) ? p : best))
+    }, middle)
+    expect(at.x).toBeGreaterThan(toastBox.x)
+    expect(at.x).toBeLessThan(toastBox.x + toastBox.width)
+    expect(at.y).toBeGreaterThan(toastBox.y)
+    expect(at.y).toBeLessThan(toastBox.y + toastBox.height)
+
+    // The tap leaves the mouse resting on the toast.
+    await page.mouse.click(at.x, at.y)
+    await expect.poll(() => stoneAt(page, at.i, 0)).toBe(1)
+    await expect(warning).toBeHidden({ timeout: 3000 })
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1400)
+  })
+})

@@ -217,6 +217,56 @@ test.describe('login dialog of the game frame', () => {
     await expect(field(dialog, '验证码')).toHaveValue('')
   })
 
+  test('a switch between registration and reset during the countdown keeps it, the phone number and the code', async ({
+    page,
+  }) => {
+    await startAtHome(page)
+    await page.clock.install()
+    const dialog = await openFrameDialog(page)
+    await dialog.getByRole('button', { name: '前往注册' }).click()
+    const sendButton = dialog.locator('.landing-code__send')
+    await field(dialog, '请输入手机号码').fill('13900000009')
+    await field(dialog, '验证码').fill('654321')
+    await sendButton.click()
+    await expect(sendButton).toHaveText('重新发送59')
+    await page.clock.runFor(2000)
+
+    for (const [from, to, heading] of [
+      ['前往注册', '忘记密码', '忘记密码'],
+      ['忘记密码', '前往注册', '注册'],
+    ]) {
+      await dialog.getByRole('button', { name: '返回登录' }).click()
+      await dialog.getByRole('button', { name: to }).click()
+      await expect(title(dialog), `from ${from}`).toHaveText(heading)
+      await expect(field(dialog, '请输入手机号码')).toHaveValue('13900000009')
+      await expect(field(dialog, '验证码')).toHaveValue('654321')
+      await expect(sendButton).toBeDisabled()
+    }
+    await expect(sendButton).toHaveText('重新发送57')
+  })
+
+  test('a login whose user record fails keeps the dialog open, with the token stored', async ({
+    page,
+    standIn,
+  }) => {
+    await startAtHome(page)
+    const dialog = await openFrameDialog(page)
+    await standIn.fault({ op: 'getInfo', code: 500, times: 1 })
+    await field(dialog, '请输入账号').fill('student1')
+    await field(dialog, '请输入密码').fill('pass1234')
+    await agree(dialog).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+
+    await expect.poll(async () => (await standIn.log('getSetting')).length).toBe(1)
+    await expect.poll(() => stored(page, 'setting')).not.toBeNull()
+    expect(await standIn.log('getInfo')).toHaveLength(1)
+    await expect(dialog).toBeVisible()
+    await expect(title(dialog)).toHaveText('登录')
+    expect(await stored(page, 'jwt')).toMatch(/^Bearer /)
+    expect((await storeField(page, 'user')).userId).toBeFalsy()
+    expect(await storeField(page, 'loginDialog')).toBe(true)
+  })
+
   test('password recovery ends signed out with its message', async ({ page, standIn }) => {
     await startAtHome(page)
     const dialog = await openFrameDialog(page)

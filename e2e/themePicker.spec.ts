@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { PNG } from 'pngjs'
 import { test, expect } from './support/fixtures.ts'
 import { signIn } from './support/session.ts'
 
@@ -15,6 +16,19 @@ async function openPicker(page: Page) {
   await page.locator('.home-pad__mascot').click()
   await expect(picker(page)).toBeVisible()
   await expect(page.locator('.change-role__title')).toHaveText('切换角色')
+}
+
+/** How many pixels of a badge's picture are painted grey and how many green. */
+async function tickColours(badge: Locator): Promise<{ grey: number; green: number }> {
+  const png = PNG.sync.read(await badge.screenshot())
+  let grey = 0
+  let green = 0
+  for (let i = 0; i < png.data.length; i += 4) {
+    const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]]
+    if (Math.abs(r - 138) < 20 && Math.abs(g - 138) < 20 && Math.abs(b - 138) < 20) grey++
+    if (g > 140 && g - r > 80 && g - b > 60) green++
+  }
+  return { grey, green }
 }
 
 // These tests rename, re-password and delete accounts and change themes; later tests in this
@@ -113,6 +127,62 @@ test.describe('theme card picker', () => {
 
       await page.locator('.change-role__flag--close').click()
       await expect(picker(page)).toBeHidden()
+    })
+
+    test('the chosen theme stays after a reload', async ({ page }) => {
+      await openPicker(page)
+      await tab(page, 'R').click()
+      await page.locator('[data-card="r01"]').click()
+      await expect(page.locator('.card-slot.is-theme')).toHaveAttribute('data-card', 'r01')
+      await expect(page.locator('.home-pad__mascot')).toHaveAttribute('src', /r01-character\.svg$/)
+
+      await page.reload()
+      await expect(page.locator('.home-pad__mascot')).toHaveAttribute('src', /r01-character\.svg$/)
+      await page.locator('.home-pad__mascot').click()
+      await tab(page, 'R').click()
+      await expect(page.locator('.card-slot.is-theme')).toHaveAttribute('data-card', 'r01')
+    })
+
+    test('a refused change shows nothing of its own, refreshes nothing and reloads nothing', async ({
+      page,
+      standIn,
+    }) => {
+      await openPicker(page)
+      await tab(page, 'R').click()
+      await expect(page.locator('.card-slot.is-theme')).toHaveAttribute('data-card', 'r05')
+      const mascot = await page.locator('.home-pad__mascot').getAttribute('src')
+      await page.evaluate(() => Object.assign(window, { __samePage: true }))
+      const before = {
+        info: (await standIn.log('getInfo')).length,
+        cards: (await standIn.log('getCards')).length,
+      }
+      // 500 is a refusal the request layer does not announce: whatever shows would be the picker's.
+      await standIn.fault({ op: 'changeTheme', code: 500, msg: '不行', times: 1 })
+
+      await page.locator('[data-card="r01"]').click()
+      await expect.poll(async () => (await standIn.log('changeTheme')).length).toBe(1)
+      await page.waitForTimeout(500)
+      await expect(page.locator('.el-message')).toHaveCount(0)
+      expect({
+        info: (await standIn.log('getInfo')).length,
+        cards: (await standIn.log('getCards')).length,
+      }).toEqual(before)
+      expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true)
+      await expect(page.locator('.card-slot.is-theme')).toHaveAttribute('data-card', 'r05')
+      await expect(page.locator('.home-pad__mascot')).toHaveAttribute('src', mascot ?? '')
+      await expect(picker(page)).toBeVisible()
+    })
+
+    test('the tick is painted grey on an owned card and green on the current theme', async ({ page }) => {
+      await openPicker(page)
+      await tab(page, 'R').click()
+      await expect(page.locator('.card-slot.is-theme')).toHaveAttribute('data-card', 'r05')
+      const owned = await tickColours(page.locator('[data-card="r01"] .card-slot__badge'))
+      const current = await tickColours(page.locator('[data-card="r05"] .card-slot__badge'))
+      expect(owned.grey).toBeGreaterThan(20)
+      expect(owned.green).toBe(0)
+      expect(current.green).toBeGreaterThan(20)
+      expect(current.grey).toBe(0)
     })
 
     test('closing keeps the tab and spread, and reopening loads the cards again', async ({
