@@ -531,8 +531,7 @@ test.describe('the match against the AI', () => {
     const faceAt = (x: number, y: number, url: string | null) =>
       page.evaluate(
         async ([x, y, url]) => {
-          const h = (window as unknown as { __aiGameHelper: { player: { board: FaceBoard } } }).__aiGameHelper
-          const board = h.player.board
+          const board = window.__aiGameHelper!.player.board
           const layer = board.getLayer('face')!.element
           if (layer.width === 0) return 'no pixels'
           const size = Math.round(2 * board.stoneRadius * 0.65)
@@ -557,12 +556,6 @@ test.describe('the match against the AI', () => {
         },
         [x, y, url] as const,
       )
-    type FaceBoard = {
-      getLayer(n: string): { element: HTMLCanvasElement } | undefined
-      stoneRadius: number
-      getX(i: number): number
-      getY(j: number): number
-    }
     const smile = 'img/face_w/smile2.png'
     const sad = 'img/face_b/sad2.png'
     const close = (d: number | string) => typeof d === 'number' && d <= 8

@@ -32,6 +32,8 @@ export interface HelperHandle {
       getX(i: number): number
       getY(j: number): number
       pixelRatio: number
+      stoneRadius: number
+      getLayer(name: string): { element: HTMLCanvasElement } | undefined
       objects: Array<Array<Array<{ x: number; y: number; type?: string }>>>
       customObjects: Array<{ args?: unknown }>
     }
