@@ -154,5 +154,18 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { includeTypes: false, ignoreExternal: true }] },
   },
+  {
+    // What the specs read of the page's window is declared once, not cast spec by spec.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "TSAsExpression[expression.type='Identifier'][expression.name='window']",
+          message: 'Declare the window handle in e2e/support/window.ts instead of casting window.',
+        },
+      ],
+    },
+  },
   prettier,
 )

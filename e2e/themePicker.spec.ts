@@ -167,7 +167,7 @@ test.describe('theme card picker', () => {
         info: (await standIn.log('getInfo')).length,
         cards: (await standIn.log('getCards')).length,
       }).toEqual(before)
-      expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true)
+      expect(await page.evaluate(() => window.__samePage)).toBe(true)
       await expect(page.locator('.card-slot.is-theme')).toHaveAttribute('data-card', 'r05')
       await expect(page.locator('.home-pad__mascot')).toHaveAttribute('src', mascot ?? '')
       await expect(picker(page)).toBeVisible()

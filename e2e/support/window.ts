@@ -97,5 +97,6 @@ declare global {
     /** The most toasts seen on screen at one time. */
     __mostToasts: number
     __sameLife?: true
+    __samePage?: boolean
   }
 }
