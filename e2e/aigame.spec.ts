@@ -49,9 +49,9 @@ async function veilGone(page: Page, clock: boolean) {
   await expect(page.locator('.el-loading-mask')).toHaveCount(0)
 }
 
-/** Taps a point of the board, (x, y) from the top left. */
-async function tap(page: Page, x: number, y: number) {
-  const at = await page.evaluate(
+/** Where a point of the board, (x, y) from the top left, lies in the page. */
+const pointOnPage = (page: Page, x: number, y: number) =>
+  page.evaluate(
     ([x, y]) => {
       const h = window.__aiGameHelper!
       const b = h.player.board
@@ -60,6 +60,10 @@ async function tap(page: Page, x: number, y: number) {
     },
     [x, y],
   )
+
+/** Taps a point of the board, (x, y) from the top left. */
+async function tap(page: Page, x: number, y: number) {
+  const at = await pointOnPage(page, x, y)
   await page.mouse.click(at.x, at.y)
 }
 
@@ -811,17 +815,12 @@ test.describe('a toast over the board', () => {
     // The point of the top row nearest the toast's middle.
     const toastBox = (await warning.boundingBox())!
     const middle = toastBox.x + toastBox.width / 2
-    const at = await page.evaluate((mid) => {
-      const h = window.__aiGameHelper!
-      const b = h.player.board
-      const rect = h.player.element.querySelector('.goboard')!.getBoundingClientRect()
-      const points = Array.from({ length: 9 }, (_, i) => ({
-        i,
-        x: rect.left + b.getX(i) / b.pixelRatio,
-        y: rect.top + b.getY(0) / b.pixelRatio,
-      }))
-      return points.reduce((best, p) => (Math.abs(p.x - mid) < Math.abs(best.x - mid) ? p : best))
-    }, middle)
+    const row = await Promise.all(Array.from({ length: 9 }, (_, i) => pointOnPage(page, i, 0)))
+    const column = row.reduce(
+      (best, p, i) => (Math.abs(p.x - middle) < Math.abs(row[best].x - middle) ? i : best),
+      0,
+    )
+    const at = row[column]
     expect(at.x).toBeGreaterThan(toastBox.x)
     expect(at.x).toBeLessThan(toastBox.x + toastBox.width)
     expect(at.y).toBeGreaterThan(toastBox.y)
@@ -829,7 +828,7 @@ test.describe('a toast over the board', () => {
 
     // The tap leaves the mouse resting on the toast.
     await page.mouse.click(at.x, at.y)
-    await expect.poll(() => stoneAt(page, at.i, 0)).toBe(1)
+    await expect.poll(() => stoneAt(page, column, 0)).toBe(1)
     await expect(warning).toBeHidden({ timeout: 3000 })
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1400)
   })
