@@ -222,6 +222,38 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'question-bank map',
+    path: '/doExercise',
+    who: ['student'],
+    // At stage 8 with a challenge open on 5.
+    user: 'resumer',
+    ready: (page) => visible(page, '[id="ccstage8"]:visible'),
+    opens: [
+      {
+        name: 'give-up dialog',
+        open: async (page) => {
+          await page.locator('[id="ccstage8"]:visible').click()
+          await visible(page, '.stage-dialog:visible')
+        },
+      },
+      {
+        name: 'locked-stage toast',
+        open: async (page) => {
+          await page.locator('[id="ccstage9"]:visible').click()
+          await toast(page)
+        },
+      },
+      {
+        name: 'get-keys dialog',
+        form: 'pad',
+        open: async (page) => {
+          await page.getByRole('button', { name: '获取钥匙' }).click()
+          await visible(page, '.stage-dialog:visible')
+        },
+      },
+    ],
+  },
+  {
     name: 'AI match',
     path: '/aiGame',
     who: ['student'],

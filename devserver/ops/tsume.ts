@@ -116,7 +116,7 @@ export function openChallenge(userId: string, challengeNo: number, tsumeIds?: un
   if (open.has(userId)) throw new OpError(500, '你还有未完成的挑战')
   const step = laddersOf(userId).tsume
   if (challengeNo > step.challengeNo) throw new OpError(500, '请先通过前面的关卡')
-  if (challengeNo === step.challengeNo && step.locked) throw new OpError(500, '关卡未解锁，请先使用钥匙')
+  if (challengeNo === step.challengeNo && step.locked) throw new OpError(500, '该关卡尚未解锁')
   const bank = tsumeIds === undefined ? stageProblems(challengeNo) : bankProblems(tsumeIds)
   const challenge = makeChallenge(challengeNo, bank)
   open.set(userId, challenge)

@@ -20,6 +20,7 @@ export interface StoreHandle {
   setting: Record<string, unknown>
   appInfo: unknown
   currentAigameStage: unknown
+  currentTesumeStage: unknown
   _p: { _s: Map<string, Record<string, unknown>> }
 }
 

@@ -7,57 +7,42 @@ import { useAppStore } from '@/store'
 import { useExerciseMap } from '@/views/game/exercise/useExerciseMap'
 import {
   aiLadder,
+  tsumeLadder,
   type AiLadderApi,
-  type LadderFlows,
-  type StageLadder,
+  type TsumeLadderApi,
 } from '@/views/game/exercise/stageLadder'
+import { useDoExercise } from '@/views/game/doExercise/useDoExercise'
 import { fakeApi, inScope, screenOptions } from '../support/screenFakes'
 
 vi.mock('element-plus/es/components/message/style/css', () => ({}))
 vi.mock('element-plus/es/components/message-box/style/css', () => ({}))
 
-type LadderOps = Pick<StageLadder, 'keyPrice' | 'findOpen' | 'unlock' | 'start' | 'giveUp'>
-const LADDER_OPS = ['keyPrice', 'findOpen', 'unlock', 'start', 'giveUp'] as const
-
-/**
- * A second ladder as the problem ladder's map would describe it: the second progress element,
- * the open challenge as a list of problems, and every flow switched the other way.
- */
-function problemLadder(ops: LadderOps, flows: Partial<LadderFlows> = {}): StageLadder {
-  return {
-    progressIndex: 1,
-    stageMemory: 'currentTesumeStage',
-    route: '/tsumeGame',
-    texts: { title: '题库挑战', gaveUp: '你已放弃上次题目的对局！', getKeys: '下棋练习可以获得更多钥匙' },
-    flows: { start: 'direct', unlock: 'openKeepingDialog', giveUp: 'reloadProgress', ...flows },
-    ...ops,
-    readOpen(data) {
-      if (Array.isArray(data) && data.length > 0) {
-        const first = data[0] as Record<string, unknown>
-        return { stage: Number(first.challengeNo) || 0, record: first }
-      }
-      return data === null ? null : undefined
-    },
-  }
-}
+const TSUME_OPS = [
+  'lockedKeyAmountTsume',
+  'unfinishedTsume',
+  'unlockTsumeGame',
+  'challengeTsume',
+  'challengeResult',
+] as const
 
 const progressOf = (challengeNo: number, locked = false) => [
   { challengeMode: 'ai', challengeNo: 40 },
   { challengeMode: 'tsume', challengeNo, locked },
 ]
 
+/** The question-bank map on a fake registry, loaded. */
 async function openProblemMap(progress: unknown, open: unknown = null) {
   const o = screenOptions()
-  const ops = fakeApi<LadderOps>(LADDER_OPS)
+  const ops = fakeApi<TsumeLadderApi>(TSUME_OPS)
   const server = fakeApi<Pick<Api, 'challengeProcess'>>(['challengeProcess'])
   server.answer('challengeProcess', progress)
-  ops.answer('findOpen', open)
-  ops.answer('keyPrice', 2)
+  ops.answer('unfinishedTsume', open)
+  ops.answer('lockedKeyAmountTsume', 2)
   const errorToast = vi.fn()
   const { screen, leave } = await inScope(() =>
-    useExerciseMap({
+    useDoExercise({
       scroller: ref(null),
-      ladder: problemLadder(ops.api),
+      tsumeApi: ops.api,
       api: server.api,
       router: o.router,
       messages: o.messages,
@@ -72,15 +57,33 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 
-describe('a second ladder runs on the same map', () => {
+describe('the question-bank ladder on the same map', () => {
   it('reads its own progress element and open challenge, and remembers taps in its own field', async () => {
-    const { map, ops } = await openProblemMap(progressOf(12, true), [{ challengeNo: 7, createdTime: 'c7' }])
+    const { map, ops } = await openProblemMap(progressOf(12, true), [
+      { challengeNo: 7, createdTime: 1800 },
+      { challengeNo: 7, createdTime: 1800 },
+    ])
     expect(map.getClassName(12)).toBe('current locked')
-    expect(ops.calls.keyPrice).toEqual([12])
+    expect(ops.calls.lockedKeyAmountTsume).toEqual([{ challengeNo: 12 }])
+    expect(ops.calls.unfinishedTsume).toEqual([{ tsumeMode: 'challenge' }])
     expect([map.needStage.value, map.lockedKeyAmount.value]).toEqual([7, 2])
     map.handleClickStage(30)
     expect(useAppStore().currentTesumeStage).toEqual({ stageNo: 30 })
     expect(useAppStore().currentAigameStage).toEqual({})
+  })
+
+  it('shows a failed key price as an error toast with the reason', async () => {
+    const o = fakeApi<TsumeLadderApi>(TSUME_OPS)
+    o.refuse('lockedKeyAmountTsume', '价格不可用')
+    const ladder = tsumeLadder(o.api)
+    const errorToast = vi.fn()
+    const server = fakeApi<Pick<Api, 'challengeProcess'>>(['challengeProcess'])
+    server.answer('challengeProcess', progressOf(12, true))
+    const { screen } = await inScope(() =>
+      useExerciseMap({ scroller: ref(null), ladder, api: server.api, errorToast, ...screenOptions() }),
+    )
+    expect(errorToast).toHaveBeenCalledWith('价格不可用')
+    expect(screen.lockedKeyAmount.value).toBe(0)
   })
 
   it.each([
@@ -91,63 +94,102 @@ describe('a second ladder runs on the same map', () => {
     map.handleClickStage(n)
     expect(map.dialogColorShow.value).toBe(false)
     await flushPromises()
-    expect(ops.calls.start).toEqual([n])
+    expect(ops.calls.challengeTsume).toEqual([{ challengeNo: n }])
     expect(router.push).toHaveBeenCalledWith('/tsumeGame')
   })
 
-  it('unlocking opens the stage with the use-keys dialog left open and the progress not reloaded', async () => {
+  it('opens one challenge at a time however often the stage is tapped', async () => {
+    const { map, ops, router } = await openProblemMap(progressOf(8))
+    const pending = ops.hold('challengeTsume')
+    map.handleClickStage(8)
+    map.handleClickStage(8)
+    map.handleClickStage(3)
+    expect(map.loading.value).toBe(true)
+    pending.resolve([])
+    await flushPromises()
+    expect(ops.calls.challengeTsume).toEqual([{ challengeNo: 8 }])
+    expect(router.push).toHaveBeenCalledTimes(1)
+  })
+
+  it('an unlock opens the stage with the use-keys dialog kept; after a failed opening "进入" only opens', async () => {
     const { map, ops, server, messages, router } = await openProblemMap(progressOf(8, true))
     map.handleClickStage(8)
     expect(map.dialogUseKeyShow.value).toBe(true)
-    ops.refuse('start', '题目准备中')
-    map.unlockGame()
+    ops.refuse('challengeTsume', '题目准备中')
+    map.unlockTsumeGame()
     await flushPromises()
-    expect(ops.calls.start).toEqual([8])
+    expect(ops.calls.challengeTsume).toEqual([{ challengeNo: 8 }])
     expect(messages.warnings).toEqual(['题目准备中'])
+    // The keys are spent: the stage counts as unlocked although the progress is not reloaded.
     expect([map.dialogUseKeyShow.value, map.getClassName(8), map.loading.value]).toEqual([
       true,
-      'current locked',
+      'current',
       false,
     ])
     expect(server.calls.challengeProcess).toHaveLength(1)
     expect(router.push).not.toHaveBeenCalled()
 
-    ops.answer('start', null)
-    map.unlockGame()
+    ops.answer('challengeTsume', [])
+    map.unlockTsumeGame()
     await flushPromises()
-    expect(ops.calls.unlock).toHaveLength(2)
+    expect(ops.calls.unlockTsumeGame).toHaveLength(1)
+    expect(ops.calls.challengeTsume).toHaveLength(2)
     expect(router.push).toHaveBeenCalledWith('/tsumeGame')
   })
 
-  it('a refused unlock closes the use-keys dialog', async () => {
+  it('a refused unlock closes the use-keys dialog and leaves the stage locked', async () => {
     const { map, ops, messages } = await openProblemMap(progressOf(8, true))
     map.handleClickStage(8)
-    ops.refuse('unlock', '钥匙不足')
-    map.unlockGame()
+    ops.refuse('unlockTsumeGame', '钥匙不足')
+    map.unlockTsumeGame()
     await flushPromises()
     expect(messages.warnings).toEqual(['钥匙不足'])
-    expect([map.dialogUseKeyShow.value, map.loading.value]).toEqual([false, false])
-    expect(ops.calls.start).toBeUndefined()
+    expect([map.dialogUseKeyShow.value, map.loading.value, map.getClassName(8)]).toEqual([
+      false,
+      false,
+      'current locked',
+    ])
+    expect(ops.calls.challengeTsume).toBeUndefined()
   })
 
-  it('giving up loads the whole progress again and opens nothing', async () => {
-    const open = { challengeNo: 5, createdTime: 'c5' }
-    const { map, ops, server, messages, refreshUserInfo, router } = await openProblemMap(
-      progressOf(8, true),
-      [open],
-    )
-    map.handleClickStage(3)
-    ops.answer('findOpen', null)
-    map.handleClickGiveup('giveup')
-    await flushPromises()
-    expect(ops.calls.giveUp).toEqual([open])
-    expect(messages.warnings).toEqual(['你已放弃上次题目的对局！'])
-    expect(server.calls.challengeProcess).toHaveLength(2)
-    expect(ops.calls.keyPrice).toHaveLength(2)
-    expect(refreshUserInfo).toHaveBeenCalledTimes(2)
-    expect([map.needStage.value, map.dialogGiveUpShow.value]).toEqual([0, false])
-    expect(ops.calls.start).toBeUndefined()
-    expect(router.push).not.toHaveBeenCalled()
+  it.each([
+    ['null', null],
+    ['an empty list', []],
+  ])(
+    'giving up loads the whole progress again, opens nothing, and %s clears the open challenge',
+    async (_, after) => {
+      const open = { challengeNo: 5, createdTime: 1805 }
+      const { map, ops, server, messages, refreshUserInfo, router } = await openProblemMap(
+        progressOf(8, true),
+        [open],
+      )
+      map.handleClickStage(3)
+      expect(map.dialogGiveUpShow.value).toBe(true)
+      ops.answer('unfinishedTsume', after)
+      map.handleClickGiveup('giveup')
+      await flushPromises()
+      expect(ops.calls.challengeResult).toEqual([{ createdTime: 1805 }])
+      expect(messages.warnings).toEqual(['你已放弃上次题目的对局！'])
+      expect(server.calls.challengeProcess).toHaveLength(2)
+      expect(ops.calls.lockedKeyAmountTsume).toHaveLength(2)
+      expect(refreshUserInfo).toHaveBeenCalledTimes(2)
+      expect([map.needStage.value, map.needStageData.value, map.dialogGiveUpShow.value]).toEqual([
+        0,
+        {},
+        false,
+      ])
+      expect(ops.calls.challengeTsume).toBeUndefined()
+      expect(router.push).not.toHaveBeenCalled()
+    },
+  )
+
+  it.each([
+    ['a list whose first entry is no record', [7], undefined],
+    ['a record instead of a list', { challengeNo: 5 }, undefined],
+    ['a problem without a stage', [{ createdTime: 1 }], 0],
+  ])('reads %s', (_, data, stage) => {
+    const open = tsumeLadder(fakeApi<TsumeLadderApi>([]).api).readOpen(data)
+    expect(open === null || open === undefined ? open : open.stage).toBe(stage)
   })
 })
 

@@ -66,7 +66,7 @@ describe('opening a challenge', () => {
   it.each([
     ['while one is open', '1104', 3, '你还有未完成的挑战'],
     ['beyond the current stage', '1101', 41, '请先通过前面的关卡'],
-    ['on the locked current stage', '1102', 12, '关卡未解锁，请先使用钥匙'],
+    ['on the locked current stage', '1102', 12, '该关卡尚未解锁'],
     ['on no stage', '1101', 0, '关卡不存在'],
   ])('is refused %s', async (_, userId, challengeNo, refusal) => {
     const before = await open(userId)

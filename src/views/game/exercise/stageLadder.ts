@@ -1,5 +1,7 @@
 import { api as registry, type Api, type ApiResponse } from '@/api'
 import { isRecord } from '@/utils/isRecord'
+import aiPhoneBackdrop from '@/assets/exercise/h5Backdrop.svg'
+import tsumePhoneBackdrop from '@/assets/exercise/tsumeBackdrop.svg'
 
 /** The store fields that remember each map's last tapped stage for the next visit. */
 export type StageMemory = 'currentAigameStage' | 'currentTesumeStage'
@@ -38,6 +40,14 @@ export interface LadderTexts {
   getKeys: string
 }
 
+/** The phone form's backdrop: a picture repeated down the whole page, or drawn once at its top. */
+export interface PhoneBackdrop {
+  picture: string
+  repeat: boolean
+  /** The page below a picture drawn once. */
+  colour: string
+}
+
 /** One ladder of 300 stages as its stage map sees it. */
 export interface StageLadder {
   /** This ladder's element in the progress list. */
@@ -46,6 +56,7 @@ export interface StageLadder {
   /** The screen that plays a stage; it loads the open game or challenge from the server itself. */
   route: string
   texts: LadderTexts
+  phoneBackdrop: PhoneBackdrop
   flows: LadderFlows
   keyPrice(challengeNo: number): Promise<ApiResponse>
   findOpen(): Promise<ApiResponse>
@@ -75,6 +86,7 @@ export function aiLadder(api: AiLadderApi = registry): StageLadder {
     stageMemory: 'currentAigameStage',
     route: '/aiGame',
     texts: { title: 'AI陪练闯关', gaveUp: AI_GAVE_UP_WARNING, getKeys: '通过棋力测试可以获得更多钥匙' },
+    phoneBackdrop: { picture: aiPhoneBackdrop, repeat: true, colour: '#bfe6f7' },
     flows: { start: 'colour', unlock: 'reloadThenColour', giveUp: 'recheckOpen' },
     keyPrice: (challengeNo) => api.getGameKeyCount({ challengeNo }),
     findOpen: () => api.unfinishedGame(),
@@ -86,5 +98,40 @@ export function aiLadder(api: AiLadderApi = registry): StageLadder {
     start: (challengeNo, userColor) => api.createGame({ challengeNo, userColor }),
     // The give-up form of the game-record report: the open game lost, with its record as it stands.
     giveUp: (game) => api.gameKifu({ createdTime: game.createdTime, isWin: false, currSgf: game.sgf }),
+  }
+}
+
+export const TSUME_GAVE_UP_WARNING = '你已放弃上次题目的对局！'
+
+export type TsumeLadderApi = Pick<
+  Api,
+  'lockedKeyAmountTsume' | 'unfinishedTsume' | 'unlockTsumeGame' | 'challengeTsume' | 'challengeResult'
+>
+
+/**
+ * The question-bank ladder: challenges of a few problems, opened at "/tsumeGame". A stage opens at
+ * once, an unlock opens it with the use-keys dialog left up, and a give-up loads the whole progress
+ * again.
+ */
+export function tsumeLadder(api: TsumeLadderApi = registry): StageLadder {
+  return {
+    progressIndex: 1,
+    stageMemory: 'currentTesumeStage',
+    route: '/tsumeGame',
+    texts: { title: '题库挑战', gaveUp: TSUME_GAVE_UP_WARNING, getKeys: '下棋练习可以获得更多钥匙' },
+    phoneBackdrop: { picture: tsumePhoneBackdrop, repeat: false, colour: '#eef4e4' },
+    flows: { start: 'direct', unlock: 'openKeepingDialog', giveUp: 'reloadProgress' },
+    keyPrice: (challengeNo) => api.lockedKeyAmountTsume({ challengeNo }),
+    findOpen: () => api.unfinishedTsume({ tsumeMode: 'challenge' }),
+    readOpen(data) {
+      // The open challenge is its list of problems; the first one names its stage and key. An
+      // empty list means none is open, as null does.
+      if (data === null || (Array.isArray(data) && data.length === 0)) return null
+      const first: unknown = Array.isArray(data) ? data[0] : undefined
+      return isRecord(first) ? { stage: Number(first.challengeNo) || 0, record: first } : undefined
+    },
+    unlock: () => api.unlockTsumeGame(),
+    start: (challengeNo) => api.challengeTsume({ challengeNo }),
+    giveUp: (challenge) => api.challengeResult({ createdTime: challenge.createdTime }),
   }
 }

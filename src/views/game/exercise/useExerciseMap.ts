@@ -202,8 +202,13 @@ export function useExerciseMap(options: ExerciseMapOptions) {
 
   function unlockGame(): void {
     if (loading.value) return
-    loading.value = true
     const keepDialog = ladder.flows.unlock === 'openKeepingDialog'
+    // Keys once spent leave the stage open: "进入" again (its opening failed) only opens it.
+    if (keepDialog && !progress.value.locked) {
+      startStage(currentStage(progress.value) ?? clickNum.value)
+      return
+    }
+    loading.value = true
     if (!keepDialog) dialogUseKeyShow.value = false
     ladder.unlock().then(
       () => {
@@ -211,6 +216,8 @@ export function useExerciseMap(options: ExerciseMapOptions) {
         loading.value = false
         const c = currentStage(progress.value) ?? clickNum.value
         if (keepDialog) {
+          // The progress is not reloaded, so the map takes the unlock as the server has made it.
+          progress.value = { ...progress.value, locked: false }
           startStage(c)
           return
         }
@@ -328,6 +335,8 @@ export function useExerciseMap(options: ExerciseMapOptions) {
     checkUnfinishedGame,
     scrollToView,
     handleClickStage,
+    lockedKeyAmountGame,
+    startStage,
     unlockGame,
     challengeGame,
     handleClickGiveup,
@@ -337,4 +346,8 @@ export function useExerciseMap(options: ExerciseMapOptions) {
 }
 
 export type ExerciseMap = ReturnType<typeof useExerciseMap>
+/** What a form gives its map: the element it scrolls, and whether its scale follows that element. */
+export type FormMapOptions = Pick<ExerciseMapOptions, 'scroller' | 'scaleToScroller'>
+/** A ladder's map composable, as its forms make it. */
+export type MapComposable = (options: FormMapOptions) => ExerciseMap
 export const EXERCISE_MAP: InjectionKey<ExerciseMap> = Symbol('exerciseMap')
