@@ -1,14 +1,11 @@
 import request from '@/utils/request'
 import { countValue } from '@/types/read'
 import { readAiGameRecord, readStageProgressList, type AiGameRecord } from '@/types/records'
-import type { Id, Params } from './types'
+import type { Id, Params, StageQuery } from './types'
 import { readAnswer } from './read'
 
 export interface LadderQuery {
   userId: Id | undefined
-}
-export interface StageQuery {
-  challengeNo: number
 }
 export interface NewGame {
   challengeNo: number | undefined

@@ -1,20 +1,31 @@
 import request from '@/utils/request'
-import type { Params } from './types'
+import { countValue } from '@/types/read'
+import type { Params, StageQuery } from './types'
+import { readAnswer } from './read'
+
+export interface OpenChallengeQuery {
+  tsumeMode: 'challenge'
+}
+export interface ChallengeEnd {
+  createdTime: unknown
+}
 
 export default {
-  /** {challengeNo}. */
-  lockedKeyAmountTsume: (query: Params) =>
-    request({ url: '/lumerat/challenge/tsumeGame/lockedKeyAmount', method: 'get', data: query }),
+  /** Answer: the keys that unlocking the stage costs. */
+  lockedKeyAmountTsume: (query: StageQuery) =>
+    readAnswer(
+      request({ url: '/lumerat/challenge/tsumeGame/lockedKeyAmount', method: 'get', data: query }),
+      countValue,
+    ),
   unlockTsumeGame: () => request({ url: '/lumerat/challenge/tsumeGame/unlockGame', method: 'put' }),
-  /** {challengeNo}. Answer: the new challenge's problems. */
-  challengeTsume: (data: Params) =>
+  /** Answer: the new challenge's problems. */
+  challengeTsume: (data: StageQuery) =>
     request({ url: '/lumerat/challenge/tsumeGame/challengeTsume', method: 'post', data }),
-  /** {tsumeMode: "challenge"}. */
-  unfinishedTsume: (query: Params) =>
+  unfinishedTsume: (query: OpenChallengeQuery) =>
     request({ url: '/lumerat/challenge/tsumeGame/unfinishedGameTsume', method: 'get', data: query }),
   tsumeRecord: (data: Params) =>
     request({ url: '/lumerat/challenge/tsumeGame/tsumeRecord', method: 'put', data }),
-  /** {createdTime}. Ends the challenge. */
-  challengeResult: (query: Params) =>
+  /** Ends the challenge. */
+  challengeResult: (query: ChallengeEnd) =>
     request({ url: '/lumerat/challenge/tsumeGame/challengeResult', method: 'get', data: query }),
 }

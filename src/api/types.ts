@@ -21,5 +21,10 @@ export type Params = Record<string, unknown>
 /** An id as the server sends it: a text (uuids, level texts) or a number. */
 export type Id = string | number
 
+/** A stage of either ladder. */
+export interface StageQuery {
+  challengeNo: number
+}
+
 /** A registry operation looked up by a name composed at run time. */
 export type ApiOperation = (...args: unknown[]) => Promise<ApiResponse>
