@@ -109,7 +109,7 @@ function measureInPage(rules: LookRules): string[] {
 
   // Pictures: loaded, and drawn in their own proportions.
   for (const img of document.querySelectorAll('img')) {
-    if (!shown(img)) continue
+    if (!shown(img) || (!img.complete && img.loading === 'lazy')) continue
     if (!img.complete || img.naturalWidth === 0) {
       faults.push(`picture ${img.getAttribute('src')?.slice(0, 60)} is broken`)
       continue
@@ -173,7 +173,8 @@ export async function settled(page: Page): Promise<void> {
       document
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
-      [...document.images].every((i) => i.complete || !i.checkVisibility()),
+      // A lazy picture off screen loads only when scrolled to.
+      [...document.images].every((i) => i.complete || !i.checkVisibility() || i.loading === 'lazy'),
     undefined,
     { timeout: 5000 },
   )
