@@ -1,6 +1,8 @@
 import request from '@/utils/request'
 import { countValue } from '@/types/read'
-import type { Params, StageQuery } from './types'
+import { readOpenChallenge, type TsumeAnswer } from '@/types/tsume'
+import type { GameEndReward } from '@/types/rewards'
+import type { StageQuery } from './types'
 import { readAnswer } from './read'
 
 export interface OpenChallengeQuery {
@@ -9,6 +11,9 @@ export interface OpenChallengeQuery {
 export interface ChallengeEnd {
   createdTime: unknown
 }
+
+const readReward = (data: unknown): GameEndReward | undefined =>
+  data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as GameEndReward) : undefined
 
 export default {
   /** Answer: the keys that unlocking the stage costs. */
@@ -20,12 +25,22 @@ export default {
   unlockTsumeGame: () => request({ url: '/lumerat/challenge/tsumeGame/unlockGame', method: 'put' }),
   /** Answer: the new challenge's problems. */
   challengeTsume: (data: StageQuery) =>
-    request({ url: '/lumerat/challenge/tsumeGame/challengeTsume', method: 'post', data }),
+    readAnswer(
+      request({ url: '/lumerat/challenge/tsumeGame/challengeTsume', method: 'post', data }),
+      readOpenChallenge,
+    ),
+  /** Answer: the open challenge's problems; null (or an empty list) when none is open. */
   unfinishedTsume: (query: OpenChallengeQuery) =>
-    request({ url: '/lumerat/challenge/tsumeGame/unfinishedGameTsume', method: 'get', data: query }),
-  tsumeRecord: (data: Params) =>
+    readAnswer(
+      request({ url: '/lumerat/challenge/tsumeGame/unfinishedGameTsume', method: 'get', data: query }),
+      readOpenChallenge,
+    ),
+  tsumeRecord: (data: TsumeAnswer) =>
     request({ url: '/lumerat/challenge/tsumeGame/tsumeRecord', method: 'put', data }),
-  /** Ends the challenge. */
+  /** Ends the challenge (a give-up too). Answer: its reward. */
   challengeResult: (query: ChallengeEnd) =>
-    request({ url: '/lumerat/challenge/tsumeGame/challengeResult', method: 'get', data: query }),
+    readAnswer(
+      request({ url: '/lumerat/challenge/tsumeGame/challengeResult', method: 'get', data: query }),
+      readReward,
+    ),
 }

@@ -24,6 +24,12 @@ const setting = {
   voiceSetting: 0,
 }
 const kifu = { createdTime: 't1', move: 'dd', currSgf: '(;SZ[9];B[dd])' }
+const ANSWER = {
+  id: '01-a',
+  tsumeMode: 'challenge',
+  isCorrect: true,
+  userAnswer: { sgf: '(;CA[gb2312]SZ[9];B[cc])', path: { m: 1 } },
+}
 
 // The ranking quantities and scopes, written out here independently of the registry's own tables.
 const quantities: [string, string, string][] = [
@@ -337,17 +343,17 @@ export const rows: Row[] = [
   },
   {
     name: 'tsumeRecord',
-    call: () => api.tsumeRecord({ createdTime: 't2', answer: 'ab' }),
+    call: () => api.tsumeRecord(ANSWER),
     method: 'PUT',
     url: '/lumerat/challenge/tsumeGame/tsumeRecord',
-    body: { createdTime: 't2', answer: 'ab' },
+    body: ANSWER,
     kind: 'json',
   },
   {
     name: 'challengeResult',
-    call: () => api.challengeResult({ createdTime: '2024-01-02 10:00:00' }),
+    call: () => api.challengeResult({ createdTime: 1704189600000 }),
     method: 'GET',
-    url: '/lumerat/challenge/tsumeGame/challengeResult?createdTime=2024-01-02%2010%3A00%3A00',
+    url: '/lumerat/challenge/tsumeGame/challengeResult?createdTime=1704189600000',
     kind: 'none',
   },
   // level tests: the level or id travels twice

@@ -6,6 +6,9 @@ import type { AiGameBoard } from '@/views/game/board/aiGame/useAiGame'
 import type { AiGameEvents } from '@/views/game/board/logic/aiGameEvents'
 import type { EventArgs, HelperListener } from '@/views/game/board/logic/helperEvents'
 import type { BoardState } from '@/lib/goboard/board'
+import type { TsumeBoard } from '@/views/game/board/tsumeGame/useTsumeGame'
+import type { TsumeQuestion, XitiEvents, XitiRegistry } from '@/views/game/board/logic/XitiHelper'
+import type { TsumeProblem } from '@/types/tsume'
 
 /** One listener per name, as the helpers keep them; `emit` takes the helper's own event names. */
 export function fakeEvents<E>() {
@@ -79,3 +82,94 @@ export function fakeAiGameHelper({ turnColor = 'black', step = 0, size = 19 }: F
 }
 
 export type FakeAiGameHelper = ReturnType<typeof fakeAiGameHelper>
+
+/**
+ * A stand-in for the challenge's board helper: it keeps the problem list and moves through it as
+ * the real one does, sending its records and the result through the registry it is given, so a
+ * test sees the requests in their order; the test fires the verdicts.
+ */
+export function fakeTsumeHelper(registry: XitiRegistry) {
+  const events = fakeEvents<XitiEvents>()
+  const questions: TsumeQuestion[] = []
+  const prompts = new Map<string, string>()
+  const helper = {
+    questions,
+    question: null as TsumeQuestion | null,
+    questionIndex: null as number | null,
+    challengeNo: null as number | null,
+    createdTime: null as number | null,
+    frozen: false,
+    wheel: false,
+    loaded: [] as string[],
+    destroyed: false,
+    get count() {
+      return questions.length
+    },
+    get loadedPrompt() {
+      return prompts.get(helper.loaded.at(-1) ?? '') ?? ''
+    },
+    on: events.on,
+    emit: events.emit,
+    getQuestions: vi.fn((list: TsumeProblem[]) => {
+      helper.createdTime = list[0]?.createdTime ?? null
+      helper.challengeNo = list[0]?.tsumeRank ?? null
+      questions.splice(0, questions.length)
+      for (const p of list) {
+        const id = String(p.id)
+        prompts.set(id, /C\[([^\]]*)\]/.exec(p.sgf ?? '')?.[1] ?? '')
+        questions.push({
+          id,
+          tsumeId: p.tsumeId,
+          sgf: p.sgf ?? '',
+          isCorrect: p.isCorrect,
+          userAnswer: p.userAnswer,
+          title: id,
+          prompt: '',
+        })
+      }
+      return Promise.resolve()
+    }),
+    nextUnanswered: vi.fn(() => {
+      const i = questions.findIndex((q) => q.isCorrect === undefined || q.isCorrect === null)
+      helper.question = i >= 0 ? questions[i] : null
+      helper.questionIndex = i
+    }),
+    loadQuestion: vi.fn(() => {
+      helper.loaded.push(helper.question?.id ?? '')
+    }),
+    setFrozen: vi.fn((on: boolean) => {
+      helper.frozen = on
+    }),
+    setWheel: vi.fn((on: boolean) => {
+      helper.wheel = on
+    }),
+    updateQuestion: vi.fn(async (isCorrect: boolean) => {
+      const q = helper.question
+      if (!q) return
+      const userAnswer = { sgf: q.sgf, path: { m: 1 } }
+      try {
+        await registry.tsumeRecord({ id: q.id, tsumeMode: 'challenge', isCorrect, userAnswer })
+      } catch {
+        return
+      }
+      q.isCorrect = isCorrect
+      helper.nextUnanswered()
+    }),
+    gameOver: vi.fn(() =>
+      registry.challengeResult({ createdTime: helper.createdTime }).catch(() => undefined),
+    ),
+    reset: vi.fn(() => {
+      questions.splice(0, questions.length)
+      helper.question = null
+      helper.questionIndex = null
+    }),
+    createChallengeTsume: vi.fn(() => registry.challengeTsume({ challengeNo: helper.challengeNo })),
+    destroy: vi.fn(() => {
+      helper.destroyed = true
+      events.listeners.clear()
+    }),
+  }
+  const board: TsumeBoard = helper
+  void board
+  return helper
+}

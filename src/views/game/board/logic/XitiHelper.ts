@@ -25,8 +25,8 @@ export interface TsumeQuestion {
 
 /** The server operations of a challenge. */
 export interface XitiRegistry {
-  unfinishedTsume(query: { tsumeMode: string }): Promise<ApiResponse>
-  challengeTsume(data: { challengeNo: number | null }): Promise<ApiResponse>
+  unfinishedTsume(query: { tsumeMode: 'challenge' }): Promise<ApiResponse>
+  challengeTsume(data: { challengeNo: number }): Promise<ApiResponse>
   tsumeRecord(body: TsumeAnswer): Promise<ApiResponse>
   challengeResult(query: { createdTime: number | null }): Promise<ApiResponse>
 }
@@ -48,7 +48,7 @@ function sayRefusal(e: unknown): void {
 const unanswered = (q: TsumeQuestion) => q.isCorrect === undefined || q.isCorrect === null
 
 export class XitiHelper extends ProblemHelper<XitiEvents> {
-  mode = 'challenge'
+  readonly mode = 'challenge'
   challengeNo: number | null = null
   createdTime: number | null = null
   question: TsumeQuestion | null = null
@@ -65,6 +65,11 @@ export class XitiHelper extends ProblemHelper<XitiEvents> {
       boardSetting: options.boardSetting,
     })
     this.setEditable(true)
+  }
+
+  /** The prompt of the problem on the board: its record's root comment. */
+  get loadedPrompt(): string {
+    return this.player.kifu.root.comment ?? ''
   }
 
   get count(): number {
@@ -113,7 +118,8 @@ export class XitiHelper extends ProblemHelper<XitiEvents> {
   }
 
   createChallengeTsume(): Promise<ApiResponse> {
-    return this.$api.challengeTsume({ challengeNo: this.challengeNo })
+    // Without a stage the server refuses the request, as it should.
+    return this.$api.challengeTsume({ challengeNo: this.challengeNo ?? 0 })
   }
 
   getAnswerResult(): AnswerResult {
