@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures.ts'
 import type { AiGameHelperHandle } from './support/window.ts'
+import { pointOnBoard, tapPoint } from './support/board.ts'
 import { fromVertex, toVertex } from '../devserver/aigame/gtp.ts'
 
 interface GameSetup {
@@ -49,23 +50,11 @@ async function veilGone(page: Page, clock: boolean) {
   await expect(page.locator('.el-loading-mask')).toHaveCount(0)
 }
 
-/** Where a point of the board, (x, y) from the top left, lies in the page. */
-const pointOnPage = (page: Page, x: number, y: number) =>
-  page.evaluate(
-    ([x, y]) => {
-      const h = window.__aiGameHelper!
-      const b = h.player.board
-      const rect = h.player.element.querySelector('.goboard')!.getBoundingClientRect()
-      return { x: rect.left + b.getX(x) / b.pixelRatio, y: rect.top + b.getY(y) / b.pixelRatio }
-    },
-    [x, y],
-  )
+/** Where a point of the match's board, (x, y) from the top left, lies in the page. */
+const pointOnPage = (page: Page, x: number, y: number) => pointOnBoard(page, x, y)
 
-/** Taps a point of the board, (x, y) from the top left. */
-async function tap(page: Page, x: number, y: number) {
-  const at = await pointOnPage(page, x, y)
-  await page.mouse.click(at.x, at.y)
-}
+/** Taps a point of the match's board, (x, y) from the top left. */
+const tap = (page: Page, x: number, y: number) => tapPoint(page, x, y)
 
 const stoneAt = (page: Page, x: number, y: number) =>
   page.evaluate(([x, y]) => window.__aiGameHelper!.player.reader.position.get(x, y), [x, y])

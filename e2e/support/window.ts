@@ -58,6 +58,14 @@ export interface AiGameHelperHandle extends HelperHandle {
   faceLayer: { element: HTMLElement } | null
 }
 
+/** The tsumego challenge's helper (useTsumeGame), null once the screen has let it go. */
+export interface TsumeHelperHandle extends HelperHandle {
+  questionIndex: number | null
+  step: number
+  tPlayerColor: number
+  node: { move: { x: number; y: number; c: number } | null }
+}
+
 /** The two helpers of the board-helper fixture page. */
 export interface BoardHelperFixtureHandle {
   a: HelperHandle
@@ -80,6 +88,7 @@ declare global {
     __store: StoreHandle
     __api: Record<string, (...args: unknown[]) => Promise<unknown>>
     __aiGameHelper?: AiGameHelperHandle | null
+    __tsumeHelper?: TsumeHelperHandle | null
     __boardHelper: BoardHelperFixtureHandle
     __goboard: GoboardFixtureHandle
     /** A flag the app must not set: the layout mode lives in the global state only. */

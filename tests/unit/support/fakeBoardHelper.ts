@@ -163,7 +163,7 @@ export function fakeTsumeHelper(registry: XitiRegistry) {
       helper.question = null
       helper.questionIndex = null
     }),
-    createChallengeTsume: vi.fn(() => registry.challengeTsume({ challengeNo: helper.challengeNo })),
+    createChallengeTsume: vi.fn(() => registry.challengeTsume({ challengeNo: helper.challengeNo ?? 0 })),
     destroy: vi.fn(() => {
       helper.destroyed = true
       events.listeners.clear()

@@ -5,7 +5,7 @@ import { api as registry, type Api } from '@/api'
 import { audio, type AudioService } from '@/utils/audio'
 import { MessageHelper, type MessageHelperService } from '@/plugins/MessageHelper'
 import { EXPIRED_LOGIN_REASON, reasonText } from '@/utils/request'
-import { refreshSetting as refreshSettingOf, useGlobalMixin } from '@/utils/mixin'
+import { publishUser, refreshSetting as refreshSettingOf, useGlobalMixin } from '@/utils/mixin'
 import { freeBoardCanvasMemory } from '@/common/freeBoardCanvasMemory'
 import { backThen, onShown, type Navigation } from '@/common/screen'
 import { BAD_RECORD_TEXT, checkRecord } from '@/common/recordCheck'
@@ -285,8 +285,11 @@ export function useTsumeGame(options: TsumeGameOptions) {
     ending = true
     h.setFrozen(true)
     const result = await h.gameOver()
-    // The user record is refreshed for the map's ladder; its failure holds nothing back.
-    await api.getInfo().catch(() => undefined)
+    // The user record is refreshed (another go compares its ladder stage); a failure holds nothing back.
+    await api.getInfo().then(
+      (res) => publishUser(res.data),
+      () => false,
+    )
     ending = false
     if (!alive || !result) return
     const right = h.questions.filter((q) => q.isCorrect === true).length
