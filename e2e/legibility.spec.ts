@@ -14,6 +14,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures.ts'
 import { signIn } from './support/session.ts'
 import { measure, settled, watchTrouble, type LookRules } from './support/legibility.ts'
+import { tapPoint } from './support/board.ts'
 
 interface Viewport {
   name: string
@@ -295,6 +296,33 @@ const SCREENS: Screen[] = [
             }),
           )
           await visible(page, '.el-message-box.transe')
+        },
+      },
+    ],
+  },
+  {
+    name: 'tsumego challenge',
+    path: '/tsumeGame',
+    who: ['student'],
+    // The seeded challenge with two of five answered.
+    user: 'resumer',
+    ready: async (page) => {
+      await visible(page, '[data-test="progress"]')
+      await expect(page.locator('.el-loading-mask')).toHaveCount(0)
+    },
+    opens: [
+      {
+        name: 'settings dialog',
+        open: async (page) => {
+          await page.locator('.setup-gear').click()
+          await visible(page, '.setup-dialog')
+        },
+      },
+      {
+        name: 'verdict over the board',
+        open: async (page) => {
+          await tapPoint(page, 4, 4, '__tsumeHelper')
+          await visible(page, '.correct-or-not')
         },
       },
     ],
