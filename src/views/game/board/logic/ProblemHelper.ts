@@ -10,8 +10,11 @@ import type { AnswerResult } from '@/types/tsume'
 
 export { checkIsPath }
 
+/** What the judge reads and drives of a board helper: any helper, also the board widget's plain one. */
+export type JudgedHelper = Pick<ChessBoardHelper, 'node' | 'player' | 'isTestPlay' | 'holdTaps' | 'showStep'>
+
 /** The judge's view of a board helper. */
-export function judgeBoardOf(helper: ChessBoardHelper<ProblemEvents>): JudgeBoard {
+export function judgeBoardOf(helper: JudgedHelper): JudgeBoard {
   return {
     get node() {
       return helper.node

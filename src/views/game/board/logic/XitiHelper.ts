@@ -6,7 +6,7 @@ import type { ApiResponse } from '@/api/types'
 import { EXPIRED_LOGIN_REASON, reasonText } from '@/utils/request'
 import { KIT_TOAST_MS, toast } from '@/plugins/toast'
 import type { AnswerResult, TsumeAnswer, TsumeProblem } from '@/types/tsume'
-import type { HelperOptions } from './ChessBoardHelper'
+import { DEFAULT_RECORD, type HelperOptions } from './ChessBoardHelper'
 import { ProblemHelper } from './ProblemHelper'
 import type { XitiEvents } from './problemEvents'
 
@@ -37,8 +37,6 @@ export interface XitiOptions extends Omit<HelperOptions, 'mode'> {
   elementId?: string
 }
 
-/** An empty record that parses; the board takes its size from the first problem loaded. */
-const EMPTY_SGF = '(;SZ[9])'
 
 /** An ended login has its own alert; anything else is said in a toast. */
 function sayRefusal(e: unknown): void {
@@ -59,7 +57,7 @@ export class XitiHelper extends ProblemHelper<XitiEvents> {
   constructor(options: XitiOptions, api: XitiRegistry) {
     super()
     this.$api = api
-    this.init(options.sgf || EMPTY_SGF, options.elementId ?? 'player', {
+    this.init(options.sgf || DEFAULT_RECORD, options.elementId ?? 'player', {
       mode: 'xiti',
       owner: options.owner,
       boardSetting: options.boardSetting,

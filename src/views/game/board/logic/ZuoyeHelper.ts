@@ -2,7 +2,7 @@
 // answer tree; the answer is the record pruned to the user's own branch.
 
 import type { AnswerResult } from '@/types/tsume'
-import type { HelperOptions } from './ChessBoardHelper'
+import { DEFAULT_RECORD, type HelperOptions } from './ChessBoardHelper'
 import { ProblemHelper } from './ProblemHelper'
 import type { ZuoyeEvents } from './problemEvents'
 
@@ -19,7 +19,6 @@ export interface ZuoyeOptions extends Omit<HelperOptions, 'mode'> {
   elementId?: string
 }
 
-const EMPTY_SGF = '(;SZ[9])'
 
 export class ZuoyeHelper extends ProblemHelper<ZuoyeEvents> {
   question: ZuoyeQuestion
@@ -31,7 +30,7 @@ export class ZuoyeHelper extends ProblemHelper<ZuoyeEvents> {
     super()
     this.question = question ?? {}
     this.$api = api
-    this.init(EMPTY_SGF, options.elementId ?? 'player', {
+    this.init(DEFAULT_RECORD, options.elementId ?? 'player', {
       mode: 'zuoye',
       owner: options.owner,
       boardSetting: options.boardSetting,
