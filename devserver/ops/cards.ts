@@ -12,15 +12,17 @@ const area = defineArea('cards', (fixture) => ({
   theme: new Map(Object.entries(fixture.themeCards ?? {})),
 }))
 
-const catalogue = (): FixtureCard[] => state.fixture.cards ?? []
-const owned = (userId: string): Record<string, number> => state.fixture.ownedCards?.[userId] ?? {}
+export const catalogue = (): FixtureCard[] => state.fixture.cards ?? []
+export const owned = (userId: string): Record<string, number> => state.fixture.ownedCards?.[userId] ?? {}
 
-function cardRecord(c: FixtureCard, userId: string) {
+/** A catalogue card as the user's lists carry it, with the copies they own (0 when none). */
+export function cardRecord(c: FixtureCard, userId: string): Record<string, unknown> {
+  const uncounted = state.fixture.uncountedCards?.[userId]?.includes(c.id) ?? false
   return {
     id: c.id,
     name: c.name,
     rareType: c.rareType,
-    gainCount: owned(userId)[c.id] ?? 0,
+    ...(uncounted ? {} : { gainCount: owned(userId)[c.id] ?? 0 }),
     currTheme: area().theme.get(userId) === c.id ? 1 : 0,
     cardActiveUrl: cardPicture(c.id, 'active'),
     cardInactiveUrl: cardPicture(c.id, 'inactive'),

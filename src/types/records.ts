@@ -92,6 +92,28 @@ export interface AiGameRecord {
   [field: string]: unknown
 }
 
+/** Play statistics of one mode: "ai" (games against the AI) or "tsume" (problems). */
+export interface ChallengeStatistic {
+  challengeMode?: string
+  challengeNo?: number
+  weeklyTotal?: number
+  monthlyTotal?: number
+  total?: number
+  lastThirtyDaysWinRate?: number | null
+  lastThirtyDaysWin?: number
+  lastThirtyDaysFail?: number
+  lastThirtyDaysTotal?: number
+  lastFiveGameWinRate?: number | null
+  lastTwentyGameWinRate?: number | null
+  lastFiftyGameWinRate?: number | null
+  lastHundredGameWinRate?: number | null
+  lastGameDate?: string | null
+  [field: string]: unknown
+}
+
+/** The number of cards owned per rarity; a missing or null field counts as 0. */
+export type CardStatistic = { [R in CardRarity]?: number | null }
+
 /** The cards answer: a list of cards per rarity. */
 export type CardsByRarity = { [R in CardRarity]?: Card[] }
 
@@ -158,13 +180,35 @@ export const readCard = recordReader<Card>({
   cardInactiveUrl: textValue,
   soundUrl: textValue,
 })
-const readCards = listOf(readCard)
+export const readCards = listOf(readCard)
 export const readCardsByRarity = recordReader<CardsByRarity>({
   N: readCards,
   R: readCards,
   SR: readCards,
   SSR: readCards,
 })
+
+const rate = nullable(numberValue)
+export const readChallengeStatistic = recordReader<ChallengeStatistic>({
+  challengeMode: textValue,
+  challengeNo: countValue,
+  weeklyTotal: countValue,
+  monthlyTotal: countValue,
+  total: countValue,
+  lastThirtyDaysWinRate: rate,
+  lastThirtyDaysWin: countValue,
+  lastThirtyDaysFail: countValue,
+  lastThirtyDaysTotal: countValue,
+  lastFiveGameWinRate: rate,
+  lastTwentyGameWinRate: rate,
+  lastFiftyGameWinRate: rate,
+  lastHundredGameWinRate: rate,
+  lastGameDate: nullable(textValue),
+})
+export const readChallengeStatistics = listOf(readChallengeStatistic)
+
+const count = nullable(countValue)
+export const readCardStatistic = recordReader<CardStatistic>({ N: count, R: count, SR: count, SSR: count })
 
 export const readAiGameRecord = recordReader<AiGameRecord>({
   id: idValue,

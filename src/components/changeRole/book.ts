@@ -1,15 +1,12 @@
 /** The picker's book: a rarity's cards cut into pages of four, shown two pages to a spread. */
 import type { Card, CardRarity as Rarity } from '@/types/records'
 import { isRecord } from '@/utils/isRecord'
+import { ownedForTheme, RARITY_TABS } from '@/components/cards/rarity'
 
 export type { Card, Rarity }
 
-export const specialtyList: { label: string; key: Rarity }[] = [
-  { label: '普通', key: 'N' },
-  { label: '稀有', key: 'R' },
-  { label: '史诗', key: 'SR' },
-  { label: '传说', key: 'SSR' },
-]
+/** The picker's tabs: the four rarities with their labels and colours. */
+export const specialtyList = RARITY_TABS
 
 export const CARDS_PER_PAGE = 4
 
@@ -43,13 +40,7 @@ export function pageState(index: number, spread: number): PageState {
 }
 
 /** A card without a count, or with 0, is not owned here and cannot be chosen. */
-export function isOwned(card: Card): boolean {
-  const count: unknown = card.gainCount
-  if (typeof count === 'number') return count !== 0 && !Number.isNaN(count)
-  return (
-    typeof count === 'string' && count.trim() !== '' && Number(count) !== 0 && !Number.isNaN(Number(count))
-  )
-}
+export const isOwned = ownedForTheme
 
 export const isCurrentTheme = (card: Card) => Number(card.currTheme) === 1
 

@@ -106,13 +106,9 @@ export function useHome(options: HomeOptions = {}) {
     else Landingban(true)
   }
 
-  let loggingOut = false
-  // The server has ended the session once it answers, so the answer is acted on even when the
-  // user has left the home meanwhile.
+  // One at a time: logOut keeps a second call from sending another request.
   function logout(): void {
-    if (loggingOut) return
-    loggingOut = true
-    void endLogin().finally(() => (loggingOut = false))
+    void endLogin()
   }
 
   function handleCommand(command: unknown): void {
