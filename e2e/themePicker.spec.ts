@@ -47,6 +47,8 @@ test.describe('theme card picker', () => {
 
   test.describe('signed in', () => {
     test.beforeEach(async ({ page, standIn }) => {
+      // The catalogue and collections these cases were written against.
+      await standIn.reset('themePicker')
       await signIn(page, standIn, 'student1')
     })
 

@@ -1,9 +1,15 @@
 /**
- * The win-rate figure beside a win bar: a rate of 0..1 as whole per cent, rounded up, or null
- * when there is no rate. The product is first rounded to 9 decimals so that a rate such as 0.07,
- * whose product lies a hair above 7 in binary, shows 7 like the bar beside it, not 8.
+ * A win rate of 0..1 as per cent, the product rounded to 9 decimals so that a rate such as 0.07,
+ * whose product lies a hair above 7 in binary, is 7 like the bar drawn from it; null when there is
+ * no rate.
  */
-export function winRateFigure(rate: unknown): number | null {
+export function winRatePercent(rate: unknown): number | null {
   if (typeof rate !== 'number' || !Number.isFinite(rate)) return null
-  return Math.ceil(Number((rate * 100).toFixed(9)))
+  return Number((rate * 100).toFixed(9))
+}
+
+/** The figure beside a win bar: the per cent rounded up to a whole number, or null without a rate. */
+export function winRateFigure(rate: unknown): number | null {
+  const percent = winRatePercent(rate)
+  return percent === null ? null : Math.ceil(percent)
 }

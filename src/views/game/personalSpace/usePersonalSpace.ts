@@ -4,7 +4,7 @@ import { api as appApi, type Api } from '@/api'
 import { logOut as appLogOut } from '@/services/endLogin'
 import { useGlobalMixin } from '@/utils/mixin'
 import { isRecord } from '@/utils/isRecord'
-import { winRateFigure } from '@/utils/winRate'
+import { winRateFigure, winRatePercent } from '@/utils/winRate'
 import { onShown, type Navigation } from '@/common/screen'
 import type { Card, CardStatistic, ChallengeStatistic, StageProgress, User } from '@/types/records'
 import type { OpenableRef } from '@/views/game/home/useHome'
@@ -153,7 +153,7 @@ export function usePersonalSpace(options: PersonalSpaceOptions = {}) {
       fail: shownCount(record.lastThirtyDaysFail),
       // This screen shows a missing rate as 0.
       figure: winRateFigure(rate) ?? 0,
-      bar: barPercent(typeof rate === 'number' ? rate * 100 : 0),
+      bar: barPercent(winRatePercent(rate) ?? 0),
     }
   })
 
