@@ -4,6 +4,9 @@ import { defineArea, state } from '../state.ts'
 import { RARITIES } from '../fixtures/cards.ts'
 import { catalogue, cardRecord, owned } from './cards.ts'
 import { signedInUser } from './input.ts'
+import { takeScripted } from '../controls.ts'
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /**
  * The personal space: play statistics, card counts, the collection and the card wall. The counts
@@ -57,16 +60,21 @@ register([
     name: 'getUserCardWall',
     method: 'GET',
     path: '/lumerat/user/cardWall',
-    handle: ({ query, userId }) => {
+    // `standIn.script('cardWallLate', [ms])`: the next wall is read at once and sent ms later, as a
+    // slow answer carries the wall of the moment it was asked.
+    handle: async ({ query, userId }) => {
       const uid = subject(query, userId)
       const cards = catalogue()
       const wall = area().walls.get(uid) ?? []
-      return ok(
+      const answer = ok(
         wall.flatMap((id) => {
           const c = cards.find((card) => card.id === id)
           return c ? [cardRecord(c, uid)] : []
         }),
       )
+      const late = takeScripted('cardWallLate')
+      if (typeof late === 'number') await sleep(late)
+      return answer
     },
   },
   {
