@@ -255,6 +255,69 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'personal space',
+    path: '/personalSpace',
+    who: ['student'],
+    ready: (page, form) =>
+      visible(page, form === 'pad' ? '.space-pad__carousel .el-carousel__item img' : '.space-h5__avatar'),
+    opens: [
+      {
+        name: 'update pop-over',
+        form: 'pad',
+        open: async (page) => {
+          await page.locator('.space-pad__info').first().hover()
+          await visible(page, '.space-pad__tip')
+        },
+      },
+      {
+        name: 'card wall editor and its chooser',
+        form: 'pad',
+        open: async (page) => {
+          await page.getByRole('button', { name: '设定卡片墙' }).click()
+          await page.locator('.card-well__slot.is-empty').first().click()
+          await visible(page, '.select-card')
+        },
+      },
+      {
+        name: 'chooser fan',
+        form: 'pad',
+        open: async (page) => {
+          await page.getByRole('button', { name: '设定卡片墙' }).click()
+          await page.locator('.card-well__slot.is-empty').first().click()
+          await page.locator('.select-card__active').click()
+          await visible(page, '.select-card__fan-btn')
+        },
+      },
+      {
+        name: 'empty-wall warning',
+        form: 'pad',
+        open: async (page) => {
+          await page.getByRole('button', { name: '设定卡片墙' }).click()
+          for (let i = 0; i < 3; i++) await page.locator('.card-well__slot:not(.is-empty)').first().click()
+          await page.getByRole('button', { name: '储存' }).click()
+          await toast(page)
+        },
+      },
+      {
+        name: 'account menu',
+        form: 'h5',
+        open: async (page) => {
+          await page.locator('.space-h5__gear').click()
+          await visible(page, '.space-h5__menu-popper')
+        },
+      },
+      ...(['编辑', '更改密码'] as const).map((item) => ({
+        name: `${item} dialog`,
+        form: 'h5' as const,
+        open: async (page: Page) => {
+          await page.locator('.space-h5__gear').click()
+          await page.locator('.space-h5__menu-popper').getByText(item, { exact: true }).click()
+          await visible(page, '.el-dialog')
+        },
+      })),
+    ],
+  },
+  {
     name: 'AI match',
     path: '/aiGame',
     who: ['student'],

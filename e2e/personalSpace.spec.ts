@@ -74,7 +74,7 @@ test.describe('personal space, tablet', () => {
     await expect(stat('total')).toContainText('42 局')
     await expect(stat('figure')).toHaveText('67%')
     await expect(stat('wins')).toHaveText('37 胜利 / 19 失败')
-    await expect(page.locator('.space-pad__won')).toHaveCSS('color', 'rgb(86, 191, 109)')
+    await expect(page.locator('.space-pad__won')).toHaveCSS('color', 'rgb(42, 127, 63)')
     await expect(page.locator('.space-pad__lost')).toHaveCSS('color', 'rgb(206, 40, 31)')
     const winBar = page.locator('.space-pad__win-bar .el-progress-bar__inner')
     await expect(winBar).toHaveAttribute('style', /width: 66\.1%/)
