@@ -267,6 +267,21 @@ test.describe('personal space, tablet', () => {
     await expect(slides(page)).toHaveCount(3)
   })
 
+  test('an expired login closes the editor and its chooser', async ({ page, standIn }) => {
+    await signIn(page, standIn, 'student1')
+    await openSpace(page)
+    await expect.poll(() => ids(slides(page))).toHaveLength(3)
+    await openEditor(page)
+    await showChooser(page)
+    await standIn.fault({ op: 'saveUserCardWall', code: 401, msg: '登录已过期' })
+    await editor(page).getByRole('button', { name: '储存' }).click()
+    await expect(page.locator('.el-message-box')).toContainText('你的登录信息已失效')
+    await expect(editor(page)).toBeHidden()
+    await expect(chooser(page)).toBeHidden()
+    await expect(page.locator('.el-message--error')).toHaveCount(0)
+    await expect.poll(() => hashPath(page)).toBe('/home')
+  })
+
   test('a slow first wall load does not replace the wall saved meanwhile', async ({ page, standIn }) => {
     await signIn(page, standIn, 'student1')
     await standIn.script('cardWallLate', [3000])
