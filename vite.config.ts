@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import { precompress } from './scripts/lib/compress.mjs'
+import { preloadScreens } from './scripts/lib/preloadScreens.mjs'
 
 export default defineConfig({
   base: './',
@@ -14,6 +15,8 @@ export default defineConfig({
       dts: false,
       dirs: [],
     }),
+    // The game frame and the home screen are what the app opens first.
+    preloadScreens(['layoutGame', 'home']),
     precompress(),
   ],
   resolve: {
@@ -23,6 +26,7 @@ export default defineConfig({
     outDir: process.env.OUT_DIR || 'dist',
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 600,
+    modulePreload: { polyfill: false },
   },
   server: {
     proxy: { '/lumerat': 'http://127.0.0.1:4300', '/__test': 'http://127.0.0.1:4300' },

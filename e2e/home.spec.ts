@@ -308,6 +308,24 @@ for (const [form, viewport] of [
 }
 
 test.describe('game frame', () => {
+  test('the login dialog and the alert boxes are not part of the first load; the dialog comes when first opened', async ({
+    page,
+  }) => {
+    const fetched: string[] = []
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+    await openHome(page, '.home-pad')
+    await expect(page.locator('#Loading')).toHaveCount(0)
+    const landingChunk = (p: string) => /\/assets\/Landingpage-[^/]*\.js$/.test(p)
+    expect(fetched.filter(landingChunk)).toEqual([])
+    await page.evaluate(() => {
+      window.__store.loginDialog = true
+    })
+    await expect(page.locator('.layout-game > .landing .landing-dialog')).toBeVisible()
+    expect(fetched.filter(landingChunk)).toHaveLength(1)
+    // The boxes were fetched once the first screen was up, without being asked for.
+    await expect.poll(() => fetched.some((p) => /\/assets\/messageBoxKit-[^/]*\.js$/.test(p))).toBe(true)
+  })
+
   test('holds its own login dialog beside the home’s, opened only by the global flag', async ({ page }) => {
     await openHome(page, '.home-pad')
     await expect(page.locator('.layout-game')).not.toHaveAttribute('ish5', /.*/)

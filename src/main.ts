@@ -13,6 +13,7 @@ import Back from './components/back/index.vue'
 import { audio } from './utils/audio'
 import { installClickGuards } from './common/clickGuards'
 import MessageHelperPlugin from './plugins/MessageHelper'
+import { fetchMessageBoxWhenIdle } from './plugins/messageBox'
 import { api } from './api'
 import { bindRouter } from './utils/request'
 import { globalMixin, restoreStoredSetting } from './utils/mixin'
@@ -45,6 +46,8 @@ if (host) {
   app.mount(host)
   host.replaceWith(...host.childNodes)
 }
+// The alert and confirm boxes come once the first screen has painted.
+fetchMessageBoxWhenIdle()
 
 // The end-to-end build lets tests drive navigation, global state and server operations directly.
 if (import.meta.env.VITE_E2E) Object.assign(window, { __router: router, __store: store, __api: api })

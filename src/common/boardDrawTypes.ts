@@ -1,7 +1,13 @@
 // The application's own draw types: move marks, scoring marks, the candidate stone and the stone
 // markups of records. Each draws one object on the stone layer, within about one field of its point.
 
-import { drawTypes, registerDrawType, type Board, type BoardObject, type DrawType } from '@/lib/goboard'
+import {
+  drawTypes,
+  registerDrawType,
+  type Board,
+  type BoardObject,
+  type DrawType,
+} from '@/lib/goboard/extend'
 
 /** The named stone drawer, or the board's own; never the calling draw type itself. */
 function stoneDrawerFor(obj: BoardObject, board: Board, self: DrawType): DrawType {

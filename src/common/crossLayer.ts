@@ -1,6 +1,6 @@
 // The dashed crosshair that follows the pointer while two-tap placement is on.
 
-import { CanvasLayer, type Board, type CustomDraw } from '@/lib/goboard'
+import { CanvasLayer, type Board, type CustomDraw } from '@/lib/goboard/extend'
 
 export interface CrossArgs {
   x: number

@@ -1,7 +1,7 @@
 // The move operation of every editable board: direct placement, or two-tap placement with a
 // candidate stone while confirmation is on. Installed when this module is first loaded.
 
-import { Editable, type BoardObject, type CustomObject, type Player } from '@/lib/goboard'
+import { Editable, type BoardObject, type CustomObject, type Player } from '@/lib/goboard/extend'
 import { placeOnTree, type TreeCursor } from './treeStep'
 import { CROSS_HANDLER, CROSS_LAYER, type CrossArgs } from './crossLayer'
 

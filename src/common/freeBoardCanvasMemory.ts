@@ -1,4 +1,4 @@
-import { BOARD_CONTAINER_CLASS } from '@/lib/goboard'
+import { BOARD_CONTAINER_CLASS } from '@/lib/goboard/extend'
 
 /**
  * Releases the canvases of the boards inside an element, or of every board of the page: each

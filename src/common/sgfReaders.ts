@@ -1,6 +1,6 @@
 // Stone markups a record may carry: SB/SW full-size and MB/MW half-size stones drawn as marks.
 
-import { registerPropertyReader, type PropertyReader } from '@/lib/goboard'
+import { registerPropertyReader, type PropertyReader } from '@/lib/goboard/extend'
 
 export const STONE_MARKUP_PROPERTIES = ['SB', 'SW', 'MB', 'MW'] as const
 

@@ -2,7 +2,7 @@
 // move-less child is walked through first, a stored child at the point is followed, and any other
 // point becomes a new last child flagged `_edited`, so the user's own line can be told apart.
 
-import { KNode, type Color } from '@/lib/goboard/core'
+import { KNode, type Color } from '@/lib/goboard/kifu'
 
 /** What the step needs of a board's player or a bare reader. */
 export interface TreeCursor {

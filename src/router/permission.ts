@@ -1,6 +1,5 @@
 import type { Router, RouteLocationNormalized } from 'vue-router'
-import NProgress from 'nprogress'
-import 'nprogress/nprogress.css'
+import { doneProgress, startProgress } from './progressBar'
 import { closeToasts } from '@/plugins/toast'
 import { getToken, getUserInfo } from '@/utils/auth'
 import { hide as hideMask, show as showMask } from '@/utils/vPad'
@@ -25,13 +24,11 @@ export function guardDecision(path: string, loggedIn: boolean): 'proceed' | 'hom
 }
 
 export function installPermission(router: Router, store: AppStore): void {
-  NProgress.configure({ showSpinner: false })
-
   router.beforeEach((to: RouteLocationNormalized) => {
     const path = to.path
     if (startsWithAny(path, maskPathPrefixes)) showMask()
     else hideMask()
-    NProgress.start()
+    startProgress()
     closeToasts()
     const user = getUserInfo()
     store.user = user
@@ -43,9 +40,9 @@ export function installPermission(router: Router, store: AppStore): void {
 
   // Finish the bar on every outcome, or a refused or duplicate navigation would leave it running.
   router.afterEach(() => {
-    NProgress.done()
+    doneProgress()
   })
   router.onError(() => {
-    NProgress.done()
+    doneProgress()
   })
 }

@@ -1,26 +1,22 @@
-import { ElMessageBox } from 'element-plus'
-import 'element-plus/es/components/message-box/style/css'
-import { KIT_TOAST_MS, closeToasts, toast } from '@/plugins/toast'
+import { KIT_TOAST_MS, LASTING_TOAST, closeToasts, toast } from '@/plugins/toast'
+import { withMessageBox } from '@/plugins/messageBox'
 
 export const EXPIRED_LOGIN_TEXT = '你的登录信息已失效，或在另一台机器登录'
 export const SERVER_FAULT_TEXT = '服务器开小差了，请稍后再试！'
 
 /**
- * The alert of an expired login: only its button dismisses it. A back press in the container
- * changes the hash, which would otherwise close the box without its button and leave the
- * layer believing the alert is still open.
+ * The alert of an expired login, which only its button dismisses. When the box cannot be fetched
+ * (the line is down) the text stays as a warning toast and the login goes on as after the button,
+ * its only answer.
  */
 export function showExpiredLoginAlert(onOk: () => void): void {
-  ElMessageBox.alert(EXPIRED_LOGIN_TEXT, '提示', {
-    confirmButtonText: 'OK',
-    customClass: 'tip-message-box',
-    center: true,
-    showClose: false,
-    closeOnClickModal: false,
-    closeOnPressEscape: false,
-    closeOnHashChange: false,
-    dangerouslyUseHTMLString: false,
-  }).then(onOk, onOk)
+  withMessageBox(
+    (kit) => kit.expiredLoginBox(EXPIRED_LOGIN_TEXT, onOk),
+    () => {
+      toast('warning', EXPIRED_LOGIN_TEXT, LASTING_TOAST)
+      onOk()
+    },
+  )
 }
 
 /** The error toast of a server fault, for the kit's usual time. */

@@ -1,12 +1,11 @@
 import { computeGeometry, pointAt, type BoardGeometry } from './geometry'
 import { paintCachedGrid } from './grid'
-import { CanvasLayer } from './layer'
+import { BOARD_CONTAINER_CLASS, CanvasLayer } from './layer'
 import { drawTypes, type DrawType } from './drawTypes'
 import { spritePad, stoneSprite, stoneTile, type StoneSprite, type StoneTile } from './sprites'
 import { defaultTheme, themeValue, type BoardTheme, type Resolved } from './theme'
 
-/** The one class on every board container; canvas release looks boards up by it. */
-export const BOARD_CONTAINER_CLASS = 'goboard'
+export { BOARD_CONTAINER_CLASS }
 
 /** Something drawn on a point. Without `type` it is a stone of colour `c` (1 black, -1 white). */
 export interface BoardObject {

@@ -1,5 +1,8 @@
 import type { Board } from './board'
 
+/** The one class on every board container; canvas release looks boards up by it. */
+export const BOARD_CONTAINER_CLASS = 'goboard'
+
 /**
  * One canvas of a board. Layers stack by `order` (higher on top); the board sizes their backing
  * store and tells them when to paint. The element is public so callers can hide or show a layer.

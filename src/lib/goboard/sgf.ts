@@ -2,6 +2,9 @@
 // and deeply nested variations cost memory, never call-stack depth; the writer does the same.
 
 import { DEFAULT_SIZE, KNode, Kifu, MAX_SIZE, type Color, type PointValue } from './kifu'
+import { propertyReaders, registerPropertyReader, type PropertyReader } from './propertyReaders'
+
+export { propertyReaders, registerPropertyReader, type PropertyReader }
 
 /** Malformed SGF text; `line` and `column` count from 1. */
 export class SgfSyntaxError extends Error {
@@ -209,10 +212,6 @@ function lineAndColumn(text: string, offset: number): { line: number; column: nu
 // ---------------------------------------------------------------------------------------------------
 // Property readers: from the values of one property to fields of the node.
 
-/** Reads one property into the node. Throwing an Error rejects the record with a syntax error at
- * that property. */
-export type PropertyReader = (kifu: Kifu, node: KNode, values: string[], name: string) => void
-
 /** Decodes a point ("a".."z" then "A".."Z"); throws when it lies off the board. */
 export function readPoint(value: string, size: number): { x: number; y: number } {
   if (value.length !== 2) throw new Error(`bad point "${value}"`)
@@ -314,11 +313,9 @@ const readSize: PropertyReader = (kifu, node, values, name) => {
 /** Markup types written under another property name. */
 const MARKUP_PROPERTY: Record<string, string> = { M: 'MA' }
 
-/**
- * The readers by property name. The system adds its own (SB, SW, MB, MW) at start, before any
- * record is read; a property without a reader is kept in the node's `props` and written back as read.
- */
-export const propertyReaders: Record<string, PropertyReader> = {
+// The built-in readers go into the shared table, beside those the system registered at start
+// (possibly before this module loaded); a name registered already keeps its reader.
+const BUILT_IN_READERS: Record<string, PropertyReader> = {
   B: readMove,
   W: readMove,
   AB: setupReader(1),
@@ -334,11 +331,8 @@ export const propertyReaders: Record<string, PropertyReader> = {
   SL: markReader('SL'),
   MA: markReader('M'),
 }
-
-/** Adds or replaces the reader of one property. */
-export function registerPropertyReader(name: string, reader: PropertyReader): void {
-  propertyReaders[name] = reader
-}
+for (const [name, reader] of Object.entries(BUILT_IN_READERS))
+  if (!(name in propertyReaders)) propertyReaders[name] = reader
 
 // ---------------------------------------------------------------------------------------------------
 // Parsing into a record.

@@ -16,6 +16,8 @@ vi.mock('element-plus/es/components/message/style/css', () => ({}))
 vi.mock('element-plus/es/components/message-box/style/css', () => ({}))
 
 const { MessageHelper, installMessageHelper, safeImageUrl } = await import('@/plugins/MessageHelper')
+// The boxes as they are once fetched at idle time (their late arrival has tests of its own).
+await (await import('@/plugins/messageBox')).loadMessageBox()
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 const waitsForUser = {

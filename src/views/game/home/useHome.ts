@@ -8,6 +8,7 @@ import { scheduleUpdateCheck } from '@/services/appUpdate'
 import { takeNavParams } from '@/router/navParams'
 import { safeImageUrl } from '@/plugins/MessageHelper'
 import { onShown, type Navigation } from '@/common/screen'
+import { useLandingOnceShown } from '@/components/Landingpage/lazyLanding'
 import type { Theme } from '@/types/records'
 import defaultBody1 from '@/assets/pad/default-body-1.png'
 import defaultBody2 from '@/assets/pad/default-body-2.png'
@@ -68,6 +69,8 @@ export function useHome(options: HomeOptions = {}) {
   const user = mixin.user
 
   const dialogVisible = ref(false)
+  // The login dialog's code comes the first time it is opened.
+  const { landing, landingShown } = useLandingOnceShown(() => dialogVisible.value)
   const characterUrls = [defaultBody1, defaultBody2] as const
   const titleName = TITLE_NAME
   let drawnCharacter: string | undefined
@@ -142,6 +145,8 @@ export function useHome(options: HomeOptions = {}) {
     isApp: mixin.isApp,
     loggedIn,
     dialogVisible,
+    landing,
+    landingShown,
     characterUrls,
     titleName,
     currentTheme,

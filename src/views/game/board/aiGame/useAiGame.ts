@@ -1,6 +1,6 @@
 import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type EffectScope } from 'vue'
 import { useRouter } from 'vue-router'
-import { ElMessageBox } from 'element-plus'
+import { closeMessageBoxes } from '@/plugins/messageBox'
 import { api as registry, type Api } from '@/api'
 import { useAiGameStore } from '@/store'
 import { audio, type AudioService } from '@/utils/audio'
@@ -137,7 +137,7 @@ export function useAiGame(options: AiGameOptions) {
   const api = options.api ?? registry
   const messageHelper: AiGameMessages = options.messages ?? MessageHelper
   const sounds = options.sounds ?? audio
-  const closeBoxes = options.closeBoxes ?? (() => ElMessageBox.close())
+  const closeBoxes = options.closeBoxes ?? closeMessageBoxes
   const reloadPage = options.reload ?? (() => window.location.reload())
   const refreshSetting = options.refreshSetting ?? refreshSettingOf
   const freeCanvases = options.freeCanvases ?? (() => freeBoardCanvasMemory())

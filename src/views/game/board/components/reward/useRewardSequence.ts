@@ -1,6 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { ElMessageBox } from 'element-plus'
+import { closeMessageBoxes } from '@/plugins/messageBox'
 import { audio, type AudioService } from '@/utils/audio'
 import { MessageHelper, type MessageHelperService } from '@/plugins/MessageHelper'
 import type { Navigation as ScreenNavigation } from '@/common/screen'
@@ -87,7 +87,7 @@ export function useRewardSequence(options: RewardOptions): RewardSequence {
   const sounds: Sounds = options.sounds ?? audio
   const messages: Messages = options.messages ?? MessageHelper
   const router: Navigation = options.router ?? useRouter()
-  const closeBoxes = options.closeBoxes ?? (() => ElMessageBox.close())
+  const closeBoxes = options.closeBoxes ?? closeMessageBoxes
 
   const modal = ref<EndModal>('')
   const winningWay = ref('')
