@@ -391,6 +391,12 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'SGF show',
+    path: '/sgfShow',
+    who: ['student'],
+    ready: (page) => visible(page, '[data-route="sgfShow"] canvas'),
+  },
+  {
     name: 'desktop site',
     path: '/homepage/homepageone',
     who: ['visitor', 'student'],

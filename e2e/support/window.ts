@@ -66,6 +66,24 @@ export interface TsumeHelperHandle extends HelperHandle {
   node: { move: { x: number; y: number; c: number } | null }
 }
 
+/** The SGF show's helper, null once the component has gone. */
+export interface SgfShowHelperHandle extends HelperHandle {
+  showStepType: string
+  step: number
+}
+
+/** The SGF show fixture page: its record object, its type and the overlay call. */
+export interface SgfShowFixtureHandle {
+  slide: { sgf?: string }
+  setType(type: string): void
+  showCorrect(verdict: boolean, retry?: boolean): Promise<void> | undefined
+}
+
+/** The level-test board's widget helper, null once the form has let it go. */
+export interface GradeHelperHandle extends HelperHandle {
+  step: number
+}
+
 /** The two helpers of the board-helper fixture page. */
 export interface BoardHelperFixtureHandle {
   a: HelperHandle
@@ -89,6 +107,9 @@ declare global {
     __api: Record<string, (...args: unknown[]) => Promise<unknown>>
     __aiGameHelper?: AiGameHelperHandle | null
     __tsumeHelper?: TsumeHelperHandle | null
+    __sgfShowHelper?: SgfShowHelperHandle | null
+    __sgfShowFixture: SgfShowFixtureHandle
+    __gradeHelper?: GradeHelperHandle | null
     __boardHelper: BoardHelperFixtureHandle
     __goboard: GoboardFixtureHandle
     /** A flag the app must not set: the layout mode lives in the global state only. */
