@@ -193,11 +193,35 @@ for (const { form, viewport } of forms) {
       await openMap(page, true)
       await stage(page, 8).click()
       const started = Date.now()
-      await dialog(page, GIVE_UP).getByRole('button', { name: '继续' }).click()
+      const giveUp = dialog(page, GIVE_UP)
+      await giveUp.getByRole('button', { name: '继续' }).click()
       await expect(stage(page, 5)).toBeInViewport()
+      // Closing the dialog during the wait does not hold the challenge back.
+      await giveUp.getByRole('button', { name: '关闭' }).click()
       await expect(page).toHaveURL(/#\/tsumeGame$/)
       expect(Date.now() - started).toBeGreaterThanOrEqual(1400)
       expect(await page.evaluate(() => window.__store.currentTesumeStage)).toEqual({ stageNo: 5 })
+    })
+
+    test('without progress no stage shows a state and a tap opens nothing', async ({
+      page,
+      loginAs,
+      standIn,
+    }) => {
+      await standIn.fault({ op: 'challengeProcess', code: 500, msg: '进度不可用' })
+      await loginAs('climber')
+      await page.goto('/#/doExercise')
+      if (form === 'tablet') {
+        await expect(page.locator('.stage-btn')).toHaveCount(10)
+        await expect(page.locator('.stage-btn.current, .stage-btn.locked, .stage-btn.passed')).toHaveCount(0)
+      } else {
+        await expect(page.locator('.h5-tile')).toHaveCount(300)
+        await expect(page.locator('.h5-tile.current, .h5-tile.locked, .h5-tile.passed')).toHaveCount(0)
+      }
+      await stage(page, 3).click()
+      await expect(page.locator('.stage-dialog:visible')).toHaveCount(0)
+      expect(await standIn.log('unfinishedTsume')).toHaveLength(0)
+      expect(await standIn.log('challengeTsume')).toHaveLength(0)
     })
   })
 }
@@ -236,21 +260,5 @@ test.describe('question-bank map, tablet only', () => {
     await expect(page.locator('.pad-map')).toBeVisible()
     await expect(stage(page, 40)).toBeInViewport()
     expect(await standIn.log('challengeProcess')).toHaveLength(2)
-  })
-
-  test('without progress the first ten stages show no state and a tap opens nothing', async ({
-    page,
-    loginAs,
-    standIn,
-  }) => {
-    await standIn.fault({ op: 'challengeProcess', code: 500, msg: '进度不可用' })
-    await loginAs('climber')
-    await page.goto('/#/doExercise')
-    await expect(page.locator('.stage-btn')).toHaveCount(10)
-    await expect(page.locator('.stage-btn.current, .stage-btn.locked, .stage-btn.passed')).toHaveCount(0)
-    await stage(page, 3).click()
-    await expect(page.locator('.stage-dialog:visible')).toHaveCount(0)
-    expect(await standIn.log('unfinishedTsume')).toHaveLength(0)
-    expect(await standIn.log('challengeTsume')).toHaveLength(0)
   })
 })
