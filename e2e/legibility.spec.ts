@@ -109,6 +109,24 @@ async function createGame(standIn: StandIn, user: string, stage: number): Promis
   expect(((await res.json()) as { code: number }).code).toBe(200)
 }
 
+/**
+ * A stage map is ready once the stage is shown and the landscape's smooth scroll to it has ended:
+ * the scenes it brings into view are asked for while it moves, and one asked for after the
+ * pictures were waited for would be measured half-loaded.
+ */
+const mapReady = (stageNo: number) => async (page: Page) => {
+  await visible(page, `[id="ccstage${stageNo}"]:visible`)
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const landscape = document.querySelector('[data-test="landscape"]')
+        if (!landscape || !landscape.checkVisibility()) return resolve(true)
+        const left = landscape.scrollLeft
+        setTimeout(() => resolve(landscape.scrollLeft === left), 200)
+      }),
+  )
+}
+
 const gameReady = async (page: Page) => {
   await visible(page, '.action-group')
   await expect(page.locator('.el-loading-mask')).toHaveCount(0)
@@ -204,7 +222,7 @@ const SCREENS: Screen[] = [
     path: '/exercise',
     who: ['student'],
     user: 'climber',
-    ready: (page) => visible(page, '[id="ccstage40"]:visible'),
+    ready: mapReady(40),
     opens: [
       {
         name: 'stage dialog',
@@ -228,7 +246,7 @@ const SCREENS: Screen[] = [
     who: ['student'],
     // At stage 8 with a challenge open on 5.
     user: 'resumer',
-    ready: (page) => visible(page, '[id="ccstage8"]:visible'),
+    ready: mapReady(8),
     opens: [
       {
         name: 'give-up dialog',
