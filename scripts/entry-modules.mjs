@@ -1,4 +1,5 @@
-// The largest modules of the first load (the entry chunk and what index.html preloads), with the
+// The largest modules of the entry (the entry chunk and what index.html preloads with it, but the
+// screens' chunks), with the
 // gzip size of each module's own rendered code, to see what the first screen carries.
 // Run: node scripts/entry-modules.mjs [count]
 import { build } from 'vite'
@@ -9,7 +10,11 @@ const out = await build({ logLevel: 'silent', build: { write: false } })
 const result = Array.isArray(out) ? out[0] : out
 const chunks = result.output.filter((o) => o.type === 'chunk')
 const html = result.output.find((o) => o.fileName === 'index.html')?.source ?? ''
-const first = chunks.filter((c) => c.isEntry || html.includes(c.fileName))
+// The entry and what index.html preloads with it, but the screens' chunks (links marked data-screen).
+const screenLinks = [...String(html).matchAll(/<link[^>]+data-screen[^>]*>/g)].map((m) => m[0])
+const first = chunks.filter(
+  (c) => c.isEntry || (html.includes(c.fileName) && !screenLinks.some((l) => l.includes(c.fileName))),
+)
 const rows = []
 for (const chunk of first) {
   for (const [id, m] of Object.entries(chunk.modules)) {

@@ -38,13 +38,16 @@ export function closeMessageBoxes(): void {
 
 const IDLE_WAIT_MS = 2000
 
-/** Fetches the boxes after the next frame, when the page is idle (or after a while at most). */
+/**
+ * Fetches the boxes once the page has loaded (a fetch before would hold up the load event, and
+ * the splash with it) and is idle, or after a while at most.
+ */
 export function fetchMessageBoxWhenIdle(): void {
   const fetch = () => void loadMessageBox().catch(() => undefined)
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: IDLE_WAIT_MS })
-      else setTimeout(fetch, IDLE_WAIT_MS)
-    }, 0),
-  )
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: IDLE_WAIT_MS })
+    else setTimeout(fetch, IDLE_WAIT_MS)
+  }
+  if (document.readyState === 'complete') whenIdle()
+  else window.addEventListener('load', whenIdle, { once: true })
 }

@@ -1,5 +1,6 @@
 // The top progress bar of navigations. The first navigation runs under the splash, where the bar
-// cannot be seen, so its code is fetched then instead of being part of the first load.
+// cannot be seen, so its code is fetched once the page has loaded instead of being part of the
+// first load (a fetch before would hold up the load event, and the splash with it).
 
 interface Bar {
   start(): unknown
@@ -28,7 +29,8 @@ function load(): void {
 export function startProgress(): void {
   running = true
   if (bar) bar.start()
-  else load()
+  else if (document.readyState === 'complete') load()
+  else window.addEventListener('load', load, { once: true })
 }
 
 export function doneProgress(): void {
