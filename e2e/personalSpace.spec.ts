@@ -265,6 +265,13 @@ test.describe('personal space, tablet', () => {
     expect(await filledSlots(page)).toHaveLength(3)
     await expect(page.locator('.el-message--success')).toHaveCount(0)
     await expect(slides(page)).toHaveCount(3)
+
+    // An unexpected answer: the request layer's own toast, and no second message.
+    await standIn.fault({ op: 'saveUserCardWall', code: 418, msg: '茶壶' })
+    await editor(page).getByRole('button', { name: '储存' }).click()
+    await expect(toast(page, 'error')).toContainText('服务器开小差了，请稍后再试！')
+    await expect(page.locator('.el-message--error', { hasText: '茶壶' })).toHaveCount(0)
+    await expect(editor(page)).toBeVisible()
   })
 
   test('an expired login closes the editor and its chooser', async ({ page, standIn }) => {

@@ -129,15 +129,28 @@ function refuse(reason: string): never {
   throw reason
 }
 
-function judge<T, R>(raw: unknown): ApiResponse<T, R> {
+/** Requests whose failure the request layer has told the user of itself (a fault toast, the expired-login alert). */
+const toldOfFailure = new WeakSet<Promise<unknown>>()
+
+/**
+ * Whether the request layer has already told the user why this request failed, so that a screen
+ * showing its own reasons does not show a second message. Pass the promise the operation returned.
+ */
+export function failureToldByRequestLayer(pending: Promise<unknown>): boolean {
+  return toldOfFailure.has(pending)
+}
+
+function judge<T, R>(raw: unknown, told: () => void): ApiResponse<T, R> {
   const body = isFields(raw) ? raw : {}
   const code = codeOf(body)
   if (code === 200) return body as ApiResponse<T, R>
   if (code === 401) {
+    told()
     endExpiredLogin()
     refuse(EXPIRED_LOGIN_REASON)
   }
   if (code === 403 || code === 500) refuse(reasonOf(body))
+  told()
   showServerFaultToast()
   refuse(reasonOf(body))
 }
@@ -146,9 +159,12 @@ function judge<T, R>(raw: unknown): ApiResponse<T, R> {
  * Sends one server operation. Resolves with the whole envelope when its code is 200; rejects
  * with a text for every other code and with the client's error for a transport failure.
  */
-export async function request<T = unknown, R = unknown>(
-  desc: RequestDescription,
-): Promise<ApiResponse<T, R>> {
+export function request<T = unknown, R = unknown>(desc: RequestDescription): Promise<ApiResponse<T, R>> {
+  const pending: Promise<ApiResponse<T, R>> = exchange<T, R>(desc, () => toldOfFailure.add(pending))
+  return pending
+}
+
+async function exchange<T, R>(desc: RequestDescription, told: () => void): Promise<ApiResponse<T, R>> {
   // Only our own API paths may carry the token; anything else would send it elsewhere.
   if (typeof desc.url !== 'string' || !desc.url.startsWith(API_PREFIX)) {
     throw new Error('请求地址无效')
@@ -159,7 +175,7 @@ export async function request<T = unknown, R = unknown>(
   } catch (e) {
     throw withoutRequestDetails(e)
   }
-  return judge<T, R>(response.data)
+  return judge<T, R>(response.data, told)
 }
 
 /**

@@ -3,7 +3,13 @@ import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { AxiosError } from 'axios'
 import type { Router } from 'vue-router'
-import request, { bindRouter, http, reasonText, resetRequestState } from '@/utils/request'
+import request, {
+  bindRouter,
+  failureToldByRequestLayer,
+  http,
+  reasonText,
+  resetRequestState,
+} from '@/utils/request'
 import { closeToasts, showExpiredLoginAlert, showServerFaultToast } from '@/utils/requestNotices'
 import { getSetting, getToken, getUserInfo, setSetting, setToken, setUserInfo } from '@/utils/auth'
 import { useAppStore } from '@/store'
@@ -102,6 +108,8 @@ describe('judging an answer', () => {
     if (outcome === 'resolve') await expect(p).resolves.toEqual(body)
     else await expect(p).rejects.toBe(outcome)
     expect(vi.mocked(showServerFaultToast).mock.calls.length).toBe(toast ? 1 : 0)
+    // A screen that shows its own reasons asks whether the fault toast has told this failure.
+    expect(failureToldByRequestLayer(p)).toBe(toast)
     expect(showExpiredLoginAlert).not.toHaveBeenCalled()
   })
 
@@ -200,8 +208,10 @@ describe('an expired login', () => {
     vi.mocked(showExpiredLoginAlert).mock.calls[0][0]()
     expect(store.loginDialog).toBe(true)
     fake.reply({ body: { code: 401 } })
-    await expect(request({ url: '/lumerat/x', method: 'get' })).rejects.toBe(EXPIRED)
+    const expired = request({ url: '/lumerat/x', method: 'get' })
+    await expect(expired).rejects.toBe(EXPIRED)
     expect(showExpiredLoginAlert).toHaveBeenCalledTimes(2)
+    expect(failureToldByRequestLayer(expired)).toBe(true)
   })
 
   it('on the home screen it asks for no navigation', async () => {
