@@ -353,6 +353,7 @@ export function useTsumeGame(options: TsumeGameOptions) {
     isCorrect,
     reward,
     playPrompt,
-    helper: () => helper,
+    /** The challenge's board helper of this form, null before the challenge has arrived. */
+    tsumeHelper: () => helper,
   }
 }
