@@ -9,6 +9,7 @@ import './account.ts'
 import './profile.ts'
 import './cards.ts'
 import './personalSpace.ts'
+import './learn.ts'
 // Fixture defaults for every operation still without behaviour; keep these last.
 import './defaults/grade.ts'
 import './defaults/learn.ts'

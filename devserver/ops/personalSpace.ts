@@ -1,10 +1,11 @@
 import { register } from './index.ts'
 import { ok, OpError } from '../envelope.ts'
-import { defineArea, state } from '../state.ts'
+import { defineArea } from '../state.ts'
 import { RARITIES } from '../fixtures/cards.ts'
 import { catalogue, cardRecord, owned } from './cards.ts'
 import { signedInUser } from './input.ts'
 import { takeScripted } from '../controls.ts'
+import { statisticsFor } from './learn.ts'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -29,7 +30,8 @@ register([
     name: 'getChallengeStatistic',
     method: 'GET',
     path: '/lumerat/user/challengeStatistic',
-    handle: ({ query, userId }) => ok(state.fixture.statistics?.[subject(query, userId)] ?? []),
+    // The study overview's challengeStatistic calls this path too; one answer serves both.
+    handle: ({ query, userId }) => ok(statisticsFor(subject(query, userId), userId)),
   },
   {
     name: 'getUserCardStatistic',

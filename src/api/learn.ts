@@ -1,18 +1,41 @@
 import request from '@/utils/request'
 import type { Id, Params } from './types'
 import { field, pathValue, send } from './path'
+import { readAnswer } from './read'
+import { plainText } from '@/types/read'
+import { readChallengeStatistics, readStudentInfo } from '@/types/records'
+
+/** Whose statistics; left out (undefined) for the caller's own. */
+export interface StatisticQuery {
+  userId: Id | undefined
+}
+/** One student of one class, as the teacher's operations address them. */
+export interface StudentRef {
+  classId: Id | undefined
+  studentId: Id | undefined
+}
+export interface StudentLevel extends StudentRef {
+  goLevel: string
+}
+export interface StudentStages extends StudentRef {
+  aiChallengeNo: number
+  tsumeChallengeNo: number
+}
 
 const homework = '/lumerat/api/homework/'
 const academy = '/lumerat/api/academy/'
 
 /** The class and pupil ids of a teacher operation, as path segments. */
-const classAndStudent = (arg: Params) =>
+const classAndStudent = (arg: StudentRef) =>
   pathValue(field(arg, 'classId'), 'classId') + '/' + pathValue(field(arg, 'studentId'), 'studentId')
 
 export default {
-  /** {userId}: the pupil shown. */
-  challengeStatistic: (query: Params) =>
-    request({ url: '/lumerat/user/challengeStatistic', method: 'get', data: query }),
+  /** Answer: [games, problems], by place. */
+  challengeStatistic: (query: StatisticQuery) =>
+    readAnswer(
+      request({ url: '/lumerat/user/challengeStatistic', method: 'get', data: query }),
+      readChallengeStatistics,
+    ),
   /** {userId, pageNum, pageSize}. Answer: `rows`, `total`. */
   getUserKifuList: (query: Params) =>
     request({ url: '/lumerat/challenge/aiGame/getKifuList', method: 'get', data: query }),
@@ -47,11 +70,14 @@ export default {
       method: 'get',
       data: query,
     })),
-  /** {classId, studentId}: in the path and the query. */
-  myStudentInfo: (query: Params) =>
-    send(() => ({ url: academy + 'myStudentInfo/' + classAndStudent(query), method: 'get', data: query })),
-  /** {classId, studentId, goLevel}: in the path and written query, and the body. */
-  changeStudentGoLevel: (data: Params) =>
+  /** In the path and the query. */
+  myStudentInfo: (query: StudentRef) =>
+    readAnswer(
+      send(() => ({ url: academy + 'myStudentInfo/' + classAndStudent(query), method: 'get', data: query })),
+      readStudentInfo,
+    ),
+  /** In the path and written query, and the body. */
+  changeStudentGoLevel: (data: StudentLevel) =>
     send(() => ({
       url:
         academy +
@@ -62,8 +88,8 @@ export default {
       method: 'post',
       data,
     })),
-  /** {classId, studentId, aiChallengeNo, tsumeChallengeNo}: in the path and written query, and the body. */
-  changeStudentChallengeProcess: (data: Params) =>
+  /** In the path and written query, and the body. */
+  changeStudentChallengeProcess: (data: StudentStages) =>
     send(() => ({
       url:
         academy +
@@ -76,9 +102,12 @@ export default {
       method: 'post',
       data,
     })),
-  /** {classId, studentId}: in the path and the body. Answer: `data`, the new password. */
-  resetStudentPwd: (data: Params) =>
-    send(() => ({ url: academy + 'resetStudentPwd/' + classAndStudent(data), method: 'put', data })),
+  /** In the path and the body. Answer: `data`, the new password as text. */
+  resetStudentPwd: (data: StudentRef) =>
+    readAnswer(
+      send(() => ({ url: academy + 'resetStudentPwd/' + classAndStudent(data), method: 'put', data })),
+      plainText,
+    ),
   CourseList: () => request({ url: '/lumerat/api/course/list', method: 'get' }),
   /** The bare lesson uuid, which addresses the lesson by its path. */
   lenarndetailList: (uuid: Id) =>

@@ -10,6 +10,9 @@ import 'element-plus/es/components/message/style/css'
  */
 export type ToastType = 'info' | 'warning' | 'success' | 'error'
 
+/** What a screen composable takes as its toast collaborator (the app's `toast` by default). */
+export type ShowToast = (type: ToastType, text: string, duration: number) => unknown
+
 /** The message helpers' toasts, and the login dialog's. */
 export const TOAST_DURATION = 1500
 /** The kit's usual time, for screens that just show "a success toast" or "an error message". */

@@ -27,6 +27,11 @@ export interface Identity {
   isTeacher?: boolean | number
   isAdmin?: boolean | number
 }
+
+// The server sends the role flags as 1/0; older records carry booleans. Every reader of a flag
+// goes through these two, so a flag never reads one way in one screen and another way in the next.
+export const isOn = (flag: unknown): boolean => flag === 1 || flag === true
+export const isOff = (flag: unknown): boolean => flag === 0 || flag === false
 export interface Theme {
   bgUrl?: string
   characterUrl?: string
@@ -89,6 +94,14 @@ export interface AiGameRecord {
   opponentName?: string
   aiLevel?: string
   sgf?: string
+  [field: string]: unknown
+}
+
+/** One student as a teacher sees it in the learning centre. */
+export interface StudentInfo {
+  userId?: string | number
+  realName?: string
+  goLevel?: string
   [field: string]: unknown
 }
 
@@ -230,4 +243,10 @@ export const readAppUpdateAnswer = recordReader<AppUpdateAnswer>({
   downloadUrl: textValue,
   updateType: idValue,
   forceUpdate: anyValue,
+})
+
+export const readStudentInfo = recordReader<StudentInfo>({
+  userId: idValue,
+  realName: textValue,
+  goLevel: textValue,
 })

@@ -19,8 +19,3 @@ export function fixtureDefault(
 
 /** A paged list with no rows. */
 export const noRows = (): Envelope => ok(undefined, { rows: [], total: 0 })
-
-export const noStatistics = () => [
-  { challengeMode: 'ai', total: 0, win: 0, weeklyTotal: 0 },
-  { challengeMode: 'tsume', total: 0, win: 0, weeklyTotal: 0 },
-]

@@ -4,9 +4,9 @@ import { fixtureDefault, noRows } from './fixtureDefault.ts'
 const homework = '/lumerat/api/homework/'
 const academy = '/lumerat/api/academy/'
 
-// Fixture defaults of the learning centre: no homework, classes, records or courses.
+// Fixture defaults of the learning centre: no homework, classes, records or courses. The
+// one-student view and the statistics have their behaviour in ../learn.ts.
 register([
-  // challengeStatistic shares its endpoint with getChallengeStatistic (personal space), which answers both.
   fixtureDefault('getUserKifuList', 'GET', '/lumerat/challenge/aiGame/getKifuList', noRows),
   fixtureDefault(
     'searchAssignHomeworkForStudent',
@@ -29,18 +29,6 @@ register([
   fixtureDefault('assignedStudentList', 'GET', homework + 'assignedStudentList/:assignmentId', () => []),
   fixtureDefault('myClassList', 'GET', academy + 'myClassList', () => ({ classes: [], subAcademy: {} })),
   fixtureDefault('myStudentList', 'GET', academy + 'myStudentList/:classId', () => []),
-  fixtureDefault('myStudentInfo', 'GET', academy + 'myStudentInfo/:classId/:studentId', ({ params }) => ({
-    userId: params.studentId,
-    realName: '',
-    goLevel: '',
-  })),
-  fixtureDefault('changeStudentGoLevel', 'POST', academy + 'changeStudentGoLevel/:classId/:studentId'),
-  fixtureDefault(
-    'changeStudentChallengeProcess',
-    'POST',
-    academy + 'changeStudentChallengeProcess/:classId/:studentId',
-  ),
-  fixtureDefault('resetStudentPwd', 'PUT', academy + 'resetStudentPwd/:classId/:studentId', () => '123456'),
   // Lessons and the course list are open without a login.
   fixtureDefault('CourseList', 'GET', '/lumerat/api/course/list', () => [], false),
   fixtureDefault(

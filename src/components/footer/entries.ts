@@ -1,4 +1,4 @@
-import type { Identity } from '@/types/records'
+import { isOff, isOn, type Identity } from '@/types/records'
 import aiPlay from '@/assets/pad/AIPlay.png'
 import challenge from '@/assets/pad/challenge.png'
 import learn from '@/assets/pad/learn.png'
@@ -27,10 +27,6 @@ export function footerEntries(withSchool: boolean): FooterEntry[] {
   if (withSchool) entries.push({ imgsrc: school, toolname: '棋院', path: SCHOOL_PATH })
   return entries
 }
-
-// The server sends the role flags as 1/0; older records carry booleans.
-const isOn = (flag: unknown) => flag === 1 || flag === true
-const isOff = (flag: unknown) => flag === 0 || flag === false
 
 /**
  * The learning-centre button's label for a logged-in user: each role flag that is set

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { KIT_TOAST_MS, toast } from '@/plugins/toast'
+import { KIT_TOAST_MS, toast, type ShowToast } from '@/plugins/toast'
 import { reasonText } from '@/utils/request'
 
 export type BusySubmit<T> = {
@@ -12,22 +12,23 @@ export type BusySubmit<T> = {
 
 /**
  * One request at a time for a dialog's confirm button, also for callers that reach past the disabled
- * button. A warning is shown instead of sending; a refusal shows the server's reason.
+ * button. A warning is shown instead of sending; a refusal shows the server's reason (through `show`,
+ * the app's toast unless a test hands in its own).
  */
-export function useBusySubmit() {
+export function useBusySubmit(show: ShowToast = toast) {
   const busy = ref(false)
 
   function submit<T>({ warning, send, done }: BusySubmit<T>): void {
     if (busy.value) return
     const text = warning?.() ?? null
     if (text) {
-      toast('warning', text, KIT_TOAST_MS)
+      show('warning', text, KIT_TOAST_MS)
       return
     }
     busy.value = true
     send()
       .then(done, (reason: unknown) => {
-        toast('error', reasonText(reason), KIT_TOAST_MS)
+        show('error', reasonText(reason), KIT_TOAST_MS)
       })
       .finally(() => (busy.value = false))
   }
