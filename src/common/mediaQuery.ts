@@ -3,7 +3,9 @@ import { onScopeDispose, ref, type Ref } from 'vue'
 /** The learning centre's wide layout: a side bar from 900 px on (900 itself included). */
 export const WIDE_WINDOW = '(min-width: 900px)'
 
-type MatchMedia = (query: string) => Pick<MediaQueryList, 'matches' | 'addEventListener' | 'removeEventListener'>
+type MatchMedia = (
+  query: string,
+) => Pick<MediaQueryList, 'matches' | 'addEventListener' | 'removeEventListener'>
 
 /**
  * Whether the window matches a media query, kept current while the calling scope lives. Without
@@ -11,7 +13,8 @@ type MatchMedia = (query: string) => Pick<MediaQueryList, 'matches' | 'addEventL
  */
 export function useMediaQuery(
   query: string = WIDE_WINDOW,
-  matchMedia: MatchMedia | undefined = typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+  matchMedia: MatchMedia | undefined = typeof window !== 'undefined' &&
+  typeof window.matchMedia === 'function'
     ? (q) => window.matchMedia(q)
     : undefined,
 ): Ref<boolean> {

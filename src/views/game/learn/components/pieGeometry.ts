@@ -3,9 +3,7 @@ export const RATE_COLOUR = 'rgb(86, 97, 147)'
 export const REST_COLOUR = 'rgb(166,124,47)'
 
 /** One slice: an SVG path, or a whole circle where one colour takes the full turn. */
-export type PieSlice =
-  | { kind: 'circle'; colour: string }
-  | { kind: 'path'; colour: string; d: string }
+export type PieSlice = { kind: 'circle'; colour: string } | { kind: 'path'; colour: string; d: string }
 
 const round = (n: number) => Math.round(n * 1e6) / 1e6
 

@@ -73,11 +73,15 @@ export interface RoleChoice {
  * here), a student the student menu, any other identity the teacher menu. The entry of the current
  * path becomes the active one; on the bare frame the role's default child is pushed.
  */
-export function decideRole(identity: Identity | undefined, route: Pick<FrameRoute, 'name' | 'path'>): RoleChoice {
+export function decideRole(
+  identity: Identity | undefined,
+  route: Pick<FrameRoute, 'name' | 'path'>,
+): RoleChoice {
   const bare = route.name === 'learnhomepage'
   let choice: RoleChoice
   if (!identity) choice = { shenfen: null, menu: menuNull, active: '学习教材', push: MATERIALS_PATH }
-  else if (isOn(identity.isStudent)) choice = { shenfen: 1, menu: menudataStu, active: '学习概况', push: INTRO_PATH }
+  else if (isOn(identity.isStudent))
+    choice = { shenfen: 1, menu: menudataStu, active: '学习概况', push: INTRO_PATH }
   else choice = { shenfen: 2, menu: menudataTea, active: '学生管理', push: MANAGEMENT_PATH }
   if (!bare) choice.push = null
   for (const entry of choice.menu) if (entry.path === route.path) choice.active = entry.name
@@ -120,7 +124,9 @@ export function useLearnHome(options: LearnHomeOptions = {}) {
     const profile = user.value.profile
     return isRecord(profile) ? textOf(profile.nickName) : ''
   })
-  const studentName = computed(() => (known.value && isRecord(user.value.profile) ? profileName.value : '使用者'))
+  const studentName = computed(() =>
+    known.value && isRecord(user.value.profile) ? profileName.value : '使用者',
+  )
   const studentLevel = computed(() => (known.value ? textOf(user.value.goLevel) : '棋力'))
   const nameLine = computed(() => {
     const held = strInto.value
@@ -200,7 +206,11 @@ export function useLearnHome(options: LearnHomeOptions = {}) {
   const resetSubmit = useBusySubmit(toast)
 
   /** The held student with the query's class, or null while none is held (then nothing is sent). */
-  function target(): { student: StudentInfo; classId: number; studentId: string | number | undefined } | null {
+  function target(): {
+    student: StudentInfo
+    classId: number
+    studentId: string | number | undefined
+  } | null {
     const student = strInto.value
     if (!student || !guard.holds()) return null
     return { student, classId: Number(queryText(route.query.classid)), studentId: student.userId }
@@ -277,11 +287,16 @@ export function useLearnHome(options: LearnHomeOptions = {}) {
     passwordVisible.value = false
   }
 
-  // Every way a dialog closes (its buttons or the kit's own close) ends here.
-  watch([levelVisible, stageVisible, passwordVisible], (shown) => {
-    if (!passwordVisible.value) password.value = ''
-    if (!shown.some(Boolean)) guard.release()
-  })
+  // Every way a dialog closes (its buttons or the kit's own close) ends here. A reset still in
+  // flight keeps the login bound: its answer is the only copy of the new password.
+  watch(
+    [levelVisible, stageVisible, passwordVisible],
+    (shown) => {
+      if (!passwordVisible.value) password.value = ''
+      if (!shown.some(Boolean) && !resetSubmit.busy.value) guard.release()
+    },
+    { flush: 'sync' },
+  )
 
   // Creation order: the route first (mode 3 and the fetch), then the role decision, then once
   // shown the mode-3 test again, so that it prevails over the mode the role decision set.

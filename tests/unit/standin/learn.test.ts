@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { ops } from '../../../devserver/ops/index.ts'
+import '../../../devserver/ops/all.ts'
+import { resetState, state } from '../../../devserver/state.ts'
+import { laddersOf } from '../../../devserver/ops/aiLadder.ts'
+import type { OpContext } from '../../../devserver/ops/types.ts'
+
+/** Calls one operation as the signed-in user; a refusal comes back as its text. */
+async function call(
+  name: string,
+  userId: string,
+  params: Record<string, string> = {},
+  query: Record<string, string> = {},
+): Promise<unknown> {
+  const op = ops.find((o) => o.name === name)!
+  const ctx = {
+    method: op.method,
+    path: op.path,
+    params,
+    query: new URLSearchParams(query),
+    body: {},
+    userId,
+  }
+  try {
+    return await op.handle(ctx as unknown as OpContext)
+  } catch (e) {
+    return (e as Error).message
+  }
+}
+
+const pupilOf12 = { classId: '12', studentId: '3001' }
+
+beforeEach(() => resetState('demo'))
+
+describe("a teacher's pupils", () => {
+  it.each([
+    ['teacher1, class 12, its pupil', '2001', pupilOf12, { userId: '3001', realName: '张子涵' }],
+    ['the class does not hold the pupil', '2001', { classId: '7', studentId: '3001' }, '无权查看该学生'],
+    ['another teacher', '2002', pupilOf12, '无权查看该学生'],
+    ['a class that is not theirs', '2002', { classId: '30', studentId: '3001' }, '无权查看该学生'],
+  ])('%s', async (_, caller, params, expected) => {
+    const answer = await call('myStudentInfo', caller, params)
+    if (typeof expected === 'string') expect(answer).toBe(expected)
+    else expect(answer).toMatchObject(expected)
+  })
+
+  it('sets a level from the list only, seen by the next record', async () => {
+    expect(await call('changeStudentGoLevel', '2001', pupilOf12, { goLevel: '31k' })).toBe('棋力等级无效')
+    await call('changeStudentGoLevel', '2001', pupilOf12, { goLevel: '3k' })
+    expect(await call('myStudentInfo', '2001', pupilOf12)).toMatchObject({ goLevel: '3k' })
+  })
+
+  it('raises the ladders to the stages given, never lower', async () => {
+    laddersOf('3001').ai.challengeNo = 20
+    await call('changeStudentChallengeProcess', '2001', pupilOf12, {
+      aiChallengeNo: '12',
+      tsumeChallengeNo: '30',
+    })
+    const { ai, tsume } = laddersOf('3001')
+    expect([ai.challengeNo, tsume.challengeNo, tsume.locked]).toEqual([20, 30, false])
+    expect(
+      await call('changeStudentChallengeProcess', '2001', pupilOf12, {
+        aiChallengeNo: '0',
+        tsumeChallengeNo: '1',
+      }),
+    ).toBe('关卡不存在')
+  })
+
+  it('gives a new password on every reset, the one the pupil logs in with', async () => {
+    const first = await call('resetStudentPwd', '2001', pupilOf12)
+    const second = await call('resetStudentPwd', '2001', pupilOf12)
+    expect(typeof second === 'string' && second !== first).toBe(true)
+    expect(state.fixture.users.find((u) => u.userId === '3001')!.password).toBe(second)
+  })
+})
+
+describe('the statistics', () => {
+  it('are the caller’s own, or a pupil’s for their teacher', async () => {
+    const own = (await call('challengeStatistic', '1001')) as Record<string, unknown>[]
+    expect(own.map((r) => [r.challengeMode, r.total, r.challengeNo])).toEqual([
+      ['ai', 45, laddersOf('1001').ai.challengeNo],
+      ['tsume', 120, undefined],
+    ])
+    expect(await call('challengeStatistic', '1001', {}, { userId: '3001' })).toBe('无权查看该学生')
+    expect(await call('challengeStatistic', '2001', {}, { userId: '3001' })).toHaveLength(2)
+  })
+
+  it('list the problems first for the pupil whose fixture says so, and show an opened stage', async () => {
+    await call(
+      'changeStudentChallengeProcess',
+      '2001',
+      { classId: '12', studentId: '3003' },
+      { aiChallengeNo: '12', tsumeChallengeNo: '1' },
+    )
+    const answer = (await call('challengeStatistic', '2001', {}, { userId: '3003' })) as Record<
+      string,
+      unknown
+    >[]
+    expect(answer.map((r) => [r.challengeMode, r.challengeNo])).toEqual([
+      ['tsume', 1],
+      ['ai', 12],
+    ])
+  })
+})
