@@ -174,6 +174,8 @@ export function useLearnHome(options: LearnHomeOptions = {}) {
       studentTicket++
       strInto.value = null
       roleDecision()
+      // The entry of where it goes is the active one, also when "返回" is pressed on another path.
+      for (const entry of menudata.value) if (entry.path === MANAGEMENT_PATH) tagIndex.value = entry.name
       void router.push(MANAGEMENT_PATH)
     }
   }
