@@ -127,6 +127,22 @@ const mapReady = (stageNo: number) => async (page: Page) => {
   )
 }
 
+/** The learning centre's menu: in the drawer below 900 px (opened by the fold), else in the side bar. */
+async function learnMenu(page: Page): Promise<void> {
+  const fold = page.locator('.learn-home__fold')
+  if (await fold.isVisible()) {
+    await fold.click()
+    await visible(page, '.learn-drawer .learn-menu__entry')
+  }
+}
+
+async function studentAction(page: Page, label: string, shows: string): Promise<void> {
+  await learnMenu(page)
+  await page.locator('.learn-menu__actions:visible').click()
+  await page.locator('.el-select-dropdown__item:visible', { hasText: label }).click()
+  await visible(page, shows)
+}
+
 const gameReady = async (page: Page) => {
   await visible(page, '.action-group')
   await expect(page.locator('.el-loading-mask')).toHaveCount(0)
@@ -467,6 +483,47 @@ const SCREENS: Screen[] = [
           await page.locator('.pc-account-popper').getByText('登出').click()
           await toast(page)
         },
+      },
+    ],
+  },
+  {
+    name: 'learning centre',
+    path: '/learnhomepage',
+    who: ['visitor', 'student'],
+    ready: (page, form) =>
+      form === 'h5'
+        ? visible(page, '.learn-home__content')
+        : visible(page, '.learn-home__side .is-active, .learn-home__top'),
+    opens: [{ name: 'menu drawer', form: 'pad', open: (page) => learnMenu(page) }],
+  },
+  {
+    name: 'study overview',
+    path: '/learnhomepage/intro',
+    who: ['student'],
+    ready: (page) => expect(page.locator('.stat-panel__percent').first()).toHaveText('60%'),
+    opens: [
+      {
+        name: 'no-data disc',
+        open: (page) => page.locator('.stat-panel').nth(1).getByRole('tab', { name: '近100题' }).click(),
+      },
+    ],
+  },
+  {
+    name: "teacher's view of one pupil",
+    path: '/learnhomepage/intro?userId=3001&classid=12',
+    who: ['student'],
+    user: 'teacher1',
+    ready: async (page, form) => {
+      await expect(page.locator('.stat-panel__percent').first()).not.toHaveText('-')
+      if (form === 'pad') await visible(page, '.learn-home')
+    },
+    opens: [
+      { name: 'level dialog', form: 'pad', open: (page) => studentAction(page, '设置棋力', '.learn-dialog') },
+      { name: 'stage dialog', form: 'pad', open: (page) => studentAction(page, '开放关卡', '.learn-dialog') },
+      {
+        name: 'new password',
+        form: 'pad',
+        open: (page) => studentAction(page, '重置密码', '.learn-dialog__password'),
       },
     ],
   },
