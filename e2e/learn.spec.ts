@@ -331,7 +331,7 @@ test("a student at one pupil's address gets the refusals, the defaults and no ac
   await open(page, ONE_PUPIL)
   await expect(page.locator('.el-message', { hasText: '无权查看该学生' })).toHaveCount(2)
   expect(await standIn.log('myStudentInfo')).toHaveLength(1)
-  expect((await standIn.log('challengeStatistic'))[0].query.userId).toEqual([PUPIL])
+  expect((await standIn.log('getChallengeStatistic'))[0].query.userId).toEqual([PUPIL])
   const games = page.locator('.stat-panel').first()
   await expect(games.locator('dd')).toHaveText(['0局', '0局', '0局', 'Lv'])
   await expect(games.locator('.stat-panel__percent')).toHaveText('-')
@@ -352,14 +352,14 @@ test.describe('the study overview', () => {
     await open(page, '/learnhomepage/intro')
     await expect(page.locator('.learn-intro .learn-title')).toHaveText('学习概况')
     await expect(page.getByRole('heading', { name: '我的棋谱' })).toBeVisible()
-    await expect(games(page).locator('dd')).toHaveText(['3局', '9局', '45局', 'Lv1'])
+    await expect(games(page).locator('dd')).toHaveText(['5局', '18局', '42局', 'Lv1'])
     await expect(games(page).locator('.stat-panel__percent')).toHaveText('60%')
     await expect(games(page).locator('.stat-panel__chart path')).toHaveCount(2)
     await expect(games(page).locator('.stat-panel__caption')).toHaveText('对弈胜率')
     await games(page).getByRole('tab', { name: '近20局' }).click()
     await expect(games(page).locator('.stat-panel__percent')).toHaveText('55%')
 
-    await expect(problems(page).locator('dd')).toHaveText(['12题', '30题', '120题', 'Lv'])
+    await expect(problems(page).locator('dd')).toHaveText(['12题', '40题', '130题', 'Lv'])
     await expect(problems(page).locator('.stat-panel__percent')).toHaveText('0%')
     const disc = problems(page).locator('.stat-panel__chart circle')
     await expect(disc).toHaveCount(1)
@@ -368,7 +368,7 @@ test.describe('the study overview', () => {
     await problems(page).getByRole('tab', { name: '近100题' }).click()
     await expect(problems(page).locator('.stat-panel__nodata')).toHaveText('缺乏数据')
     await expect(problems(page).locator('.stat-panel__percent')).toHaveText('-')
-    expect((await standIn.log('challengeStatistic'))[0].query.userId).toEqual(['1001'])
+    expect((await standIn.log('getChallengeStatistic'))[0].query.userId).toEqual(['1001'])
   })
 
   test('while the answer is delayed the defaults show, and a tapped tab shows "缺乏数据"', async ({
@@ -376,7 +376,7 @@ test.describe('the study overview', () => {
     standIn,
   }) => {
     await signIn(page, standIn, 'student1')
-    await standIn.fault({ op: 'challengeStatistic', delayMs: 2500, times: 1 })
+    await standIn.fault({ op: 'getChallengeStatistic', delayMs: 2500, times: 1 })
     await open(page, '/learnhomepage/intro')
     await expect(games(page).locator('dd')).toHaveText(['0局', '0局', '0局', 'Lv'])
     await expect(problems(page).locator('dd')).toHaveText(['0题', '0题', '0题', 'Lv'])
@@ -392,7 +392,7 @@ test.describe('the study overview', () => {
 
   test('a refused request shows its reason and keeps the defaults', async ({ page, standIn }) => {
     await signIn(page, standIn, 'student1')
-    await standIn.fault({ op: 'challengeStatistic', code: 500, msg: '统计暂不可用', times: 1 })
+    await standIn.fault({ op: 'getChallengeStatistic', code: 500, msg: '统计暂不可用', times: 1 })
     await open(page, '/learnhomepage/intro')
     await expect(toastText(page)).toHaveText('统计暂不可用')
     await expect(games(page).locator('dd')).toHaveText(['0局', '0局', '0局', 'Lv'])
@@ -405,7 +405,7 @@ test.describe('the study overview', () => {
     await signIn(page, standIn, 'teacher1')
     await open(page, ONE_PUPIL)
     await expect(games(page).locator('dd')).toHaveText(['1局', '1局', '6局', 'Lv1'])
-    expect((await standIn.log('challengeStatistic'))[0].query.userId).toEqual([PUPIL])
+    expect((await standIn.log('getChallengeStatistic'))[0].query.userId).toEqual([PUPIL])
 
     await page.evaluate((p) => window.__router.push(p), '/learnhomepage/intro?userId=3003&classid=12')
     await expect(games(page).locator('dd')).toHaveText(['7局', '7局', '7局', 'Lv1'])

@@ -1,29 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { winRateFigure } from '@/utils/winRate'
 import { pieSlices, RATE_COLOUR, REST_COLOUR } from '@/views/game/learn/components/pieGeometry'
-
-describe('the percentage of a rate', () => {
-  it.each([
-    [0, 0],
-    [0.001, 1],
-    // Literally 100 × rate is a hair above the whole number for these, which would show one too many.
-    [0.07, 7],
-    [0.14, 14],
-    [0.28, 28],
-    [0.55, 55],
-    [0.56, 56],
-    [0.333, 34],
-    [0.5, 50],
-    [0.999, 100],
-    [1, 100],
-    [null, null],
-    [undefined, null],
-    [Number.NaN, null],
-    ['0.5', null],
-  ])('%s gives %s', (rate, figure) => {
-    expect(winRateFigure(rate)).toBe(figure)
-  })
-})
 
 /** The end point and large-arc flag of each path's arc, rounded for reading. */
 function arcs(rate: number) {

@@ -33,9 +33,16 @@ describe('the card box', () => {
 
 describe('the win-rate figure', () => {
   it.each([
+    // Literally 100 × rate is a hair above the whole number for these, which would show one too many.
     [0.07, 7],
+    [0.14, 14],
+    [0.28, 28],
     [0.55, 55],
+    [0.56, 56],
     [0.661, 67],
+    [0.333, 34],
+    [0.5, 50],
+    [0.999, 100],
     [0.001, 1],
     [1, 100],
     [0, 0],

@@ -76,13 +76,16 @@ describe("a teacher's pupils", () => {
 
 describe('the statistics', () => {
   it('are the caller’s own, or a pupil’s for their teacher', async () => {
-    const own = (await call('challengeStatistic', '1001')) as Record<string, unknown>[]
+    laddersOf('1001').ai.challengeNo = 7
+    const own = ((await call('getChallengeStatistic', '1001')) as { data: Record<string, unknown>[] }).data
     expect(own.map((r) => [r.challengeMode, r.total, r.challengeNo])).toEqual([
-      ['ai', 45, laddersOf('1001').ai.challengeNo],
-      ['tsume', 120, undefined],
+      ['ai', 42, 7],
+      ['tsume', 130, undefined],
     ])
-    expect(await call('challengeStatistic', '1001', {}, { userId: '3001' })).toBe('无权查看该学生')
-    expect(await call('challengeStatistic', '2001', {}, { userId: '3001' })).toHaveLength(2)
+    expect(await call('getChallengeStatistic', '1001', {}, { userId: '3001' })).toBe('无权查看该学生')
+    expect(await call('getChallengeStatistic', '2001', {}, { userId: '3001' })).toMatchObject({
+      data: [{ challengeMode: 'ai' }, { challengeMode: 'tsume' }],
+    })
   })
 
   it('list the problems first for the pupil whose fixture says so, and show an opened stage', async () => {
@@ -92,11 +95,10 @@ describe('the statistics', () => {
       { classId: '12', studentId: '3003' },
       { aiChallengeNo: '12', tsumeChallengeNo: '1' },
     )
-    const answer = (await call('challengeStatistic', '2001', {}, { userId: '3003' })) as Record<
-      string,
-      unknown
-    >[]
-    expect(answer.map((r) => [r.challengeMode, r.challengeNo])).toEqual([
+    const answer = (await call('getChallengeStatistic', '2001', {}, { userId: '3003' })) as {
+      data: Record<string, unknown>[]
+    }
+    expect(answer.data.map((r) => [r.challengeMode, r.challengeNo])).toEqual([
       ['tsume', 1],
       ['ai', 12],
     ])
