@@ -34,11 +34,12 @@ beforeEach(() => {
 })
 
 describe('the stand-in personal space', () => {
-  it('answers statistics for the signed-in user or for the user the query names', async () => {
+  it("answers the signed-in user's statistics, and another user's only to that user's teacher", async () => {
     const own = (await call('getChallengeStatistic', '1001')) as { challengeMode: string }[]
     expect(own.map((r) => r.challengeMode)).toEqual(['ai', 'tsume'])
-    const other = (await call('getChallengeStatistic', '1001', 'userId=1201')) as unknown[]
-    expect(other).toHaveLength(1)
+    expect(await call('getChallengeStatistic', '1001', 'userId=1201')).toBe('无权查看该学生')
+    const pupil = (await call('getChallengeStatistic', '2001', 'userId=1001')) as unknown[]
+    expect(pupil).toHaveLength(2)
   })
 
   it('counts and lists the owned cards the rewards write, at once', async () => {
