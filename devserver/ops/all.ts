@@ -10,6 +10,7 @@ import './profile.ts'
 import './cards.ts'
 import './personalSpace.ts'
 import './learn.ts'
+import './homework.ts'
 // Fixture defaults for every operation still without behaviour; keep these last.
 import './defaults/grade.ts'
 import './defaults/learn.ts'

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import './window.ts'
 
 /** The window handle of a screen's board helper. */
-export type HelperName = '__aiGameHelper' | '__tsumeHelper' | '__sgfShowHelper' | '__gradeHelper'
+export type HelperName =
+  '__aiGameHelper' | '__tsumeHelper' | '__sgfShowHelper' | '__gradeHelper' | '__zuoyeHelper'
 
 /** Where a point of the screen's board, (x, y) from the top left, lies in the page. */
 export function pointOnBoard(page: Page, x: number, y: number, helper: HelperName = '__aiGameHelper') {

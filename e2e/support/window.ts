@@ -84,6 +84,12 @@ export interface GradeHelperHandle extends HelperHandle {
   step: number
 }
 
+/** The homework board's helper (useZuoyeGame), null once the screen has let it go. */
+export interface ZuoyeHelperHandle extends HelperHandle {
+  step: number
+  question: { questionNumber?: number; sgf?: unknown }
+}
+
 /** The two helpers of the board-helper fixture page. */
 export interface BoardHelperFixtureHandle {
   a: HelperHandle
@@ -110,6 +116,7 @@ declare global {
     __sgfShowHelper?: SgfShowHelperHandle | null
     __sgfShowFixture: SgfShowFixtureHandle
     __gradeHelper?: GradeHelperHandle | null
+    __zuoyeHelper?: ZuoyeHelperHandle | null
     __boardHelper: BoardHelperFixtureHandle
     __goboard: GoboardFixtureHandle
     /** A flag the app must not set: the layout mode lives in the global state only. */

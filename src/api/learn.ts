@@ -4,6 +4,7 @@ import { field, pathValue, send } from './path'
 import { readAnswer } from './read'
 import { plainText } from '@/types/read'
 import { readChallengeStatistics, readStudentInfo } from '@/types/records'
+import { readHomeworkAnswers, readHomeworkQuestions, type HomeworkSubmission } from '@/types/homework'
 
 /** Whose statistics; left out (undefined) for the caller's own. */
 export interface StatisticQuery {
@@ -41,13 +42,21 @@ export default {
     request({ url: '/lumerat/challenge/aiGame/getKifuList', method: 'get', data: query }),
   searchAssignHomeworkForStudent: () =>
     request({ url: homework + 'searchAssignHomeworkForStudent', method: 'get' }),
-  /** {id}: a homework id, in the path only. */
+  /** {id}: a homework id, in the path only. Answer: its questions in order. */
   questions: (arg: { id: Id }) =>
-    send(() => ({ url: homework + 'questions/' + pathValue(field(arg, 'id'), 'id'), method: 'get' })),
-  /** {id}: an assignStudentId, in the path only. */
+    readAnswer(
+      send(() => ({ url: homework + 'questions/' + pathValue(field(arg, 'id'), 'id'), method: 'get' })),
+      readHomeworkQuestions,
+    ),
+  /** {id}: an assignStudentId, in the path only. Answer: the stored answers. */
   answers: (arg: { id: Id }) =>
-    send(() => ({ url: homework + 'answers/' + pathValue(field(arg, 'id'), 'id'), method: 'get' })),
-  submitAnswer: (data: Params) => request({ url: homework + 'submitAnswer', method: 'post', data }),
+    readAnswer(
+      send(() => ({ url: homework + 'answers/' + pathValue(field(arg, 'id'), 'id'), method: 'get' })),
+      readHomeworkAnswers,
+    ),
+  /** Answer: "success" when the answer was stored. */
+  submitAnswer: (data: HomeworkSubmission) =>
+    request({ url: homework + 'submitAnswer', method: 'post', data }),
   homeworkType: () => request({ url: homework + 'types', method: 'get' }),
   /** {name, typeId, pageSize}. Answer: `rows`. */
   homeworkList: (query: Params) => request({ url: homework + 'list', method: 'get', data: query }),

@@ -426,10 +426,17 @@ export const rows: Row[] = [
   },
   {
     name: 'submitAnswer',
-    call: () => api.submitAnswer({ assignStudentId: 77, questionId: 'q1', answer: 'A' }),
+    call: () =>
+      api.submitAnswer({
+        assignStudentId: 77,
+        questionNumber: 2,
+        isCorrect: 1,
+        score: 50,
+        submitOptions: ['A'],
+      }),
     method: 'POST',
     url: '/lumerat/api/homework/submitAnswer',
-    body: { assignStudentId: 77, questionId: 'q1', answer: 'A' },
+    body: { assignStudentId: 77, questionNumber: 2, isCorrect: 1, score: 50, submitOptions: ['A'] },
     kind: 'json',
   },
   {

@@ -9,6 +9,8 @@ import type { BoardState } from '@/lib/goboard/board'
 import type { TsumeBoard } from '@/views/game/board/tsumeGame/useTsumeGame'
 import type { TsumeQuestion, XitiEvents, XitiRegistry } from '@/views/game/board/logic/XitiHelper'
 import type { TsumeProblem } from '@/types/tsume'
+import type { ZuoyeBoard } from '@/views/game/board/zuoyeGame/useZuoyeGame'
+import type { ZuoyeEvents } from '@/views/game/board/logic/ZuoyeHelper'
 
 /** One listener per name, as the helpers keep them; `emit` takes the helper's own event names. */
 export function fakeEvents<E>() {
@@ -170,6 +172,34 @@ export function fakeTsumeHelper(registry: XitiRegistry) {
     }),
   }
   const board: TsumeBoard = helper
+  void board
+  return helper
+}
+
+/** A stand-in for the homework board's helper: it records the questions loaded and the freezes. */
+export function fakeZuoyeHelper() {
+  const events = fakeEvents<ZuoyeEvents>()
+  const helper = {
+    loaded: [] as unknown[],
+    frozen: false,
+    destroyed: false,
+    answer: '(;SZ[9];B[aa])',
+    on: events.on,
+    emit: events.emit,
+    loadQuestion: vi.fn((q: unknown) => {
+      helper.loaded.push(q)
+      helper.frozen = false
+    }),
+    setFrozen: vi.fn((on: boolean) => {
+      helper.frozen = on
+    }),
+    getAnswerResult: vi.fn(() => ({ sgf: helper.answer, path: { m: 1 } })),
+    destroy: vi.fn(() => {
+      helper.destroyed = true
+      events.listeners.clear()
+    }),
+  }
+  const board: ZuoyeBoard = helper
   void board
   return helper
 }

@@ -1,0 +1,97 @@
+import { register } from './index.ts'
+import { ok, OpError } from '../envelope.ts'
+import { defineArea } from '../state.ts'
+import type { AssignmentFixture, HomeworkAnswerFixture, HomeworkFixture } from '../fixtures/homework.ts'
+import { record, signedInUser } from './input.ts'
+
+/** One stored answer and how many times it was submitted (one row per question once upserted). */
+export interface StoredAnswer {
+  answer: HomeworkAnswerFixture
+  submissions: number
+}
+
+export interface AssignmentState {
+  assignment: AssignmentFixture
+  answers: StoredAnswer[]
+}
+
+/**
+ * The students' homework: the homeworks as fixed, and per assignment key its stored answers.
+ * The homework list reads the same state through `homeworkState`.
+ */
+const area = defineArea('homework', (fixture) => ({
+  homeworks: new Map<string, HomeworkFixture>((fixture.homeworks ?? []).map((h) => [h.id, h])),
+  assignments: new Map<string, AssignmentState>(
+    (fixture.assignments ?? []).map((a) => [
+      a.assignStudentId,
+      { assignment: a, answers: a.answers.map((answer) => ({ answer: { ...answer }, submissions: 1 })) },
+    ]),
+  ),
+}))
+
+export const homeworkState = area
+
+/** The signed-in student's assignment; another student's is as unknown as a missing one. */
+function ownAssignment(key: string, userId: string | undefined): AssignmentState {
+  const uid = signedInUser(userId).userId
+  const a = area().assignments.get(key)
+  if (!a || a.assignment.userId !== uid) throw new OpError(500, '作业不存在')
+  return a
+}
+
+const keyOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isSafeInteger(v) ? String(v) : ''
+
+const flag = (v: unknown): 1 | 0 => (v === 1 || v === true || v === '1' ? 1 : 0)
+
+register([
+  {
+    name: 'questions',
+    method: 'GET',
+    path: '/lumerat/api/homework/questions/:id',
+    handle: ({ params, userId }) => {
+      signedInUser(userId)
+      const h = area().homeworks.get(params.id)
+      if (!h) throw new OpError(500, '作业不存在')
+      return ok(h.questions)
+    },
+  },
+  {
+    name: 'answers',
+    method: 'GET',
+    path: '/lumerat/api/homework/answers/:id',
+    handle: ({ params, userId }) => ok(ownAssignment(params.id, userId).answers.map((s) => s.answer)),
+  },
+  {
+    name: 'submitAnswer',
+    method: 'POST',
+    path: '/lumerat/api/homework/submitAnswer',
+    // Upserts by question: a correction replaces every earlier row of its question with its own
+    // verdict and score, marked revised when right.
+    handle: ({ body, userId }) => {
+      const b = record(body)
+      const a = ownAssignment(keyOf(b.assignStudentId), userId)
+      const homework = area().homeworks.get(a.assignment.homeworkId)
+      const n = b.questionNumber
+      const order = homework?.questions.findIndex((q) => q.questionNumber === n) ?? -1
+      if (typeof n !== 'number' || order < 0) throw new OpError(500, '题目不存在')
+      const earlier = a.answers.filter((s) => s.answer.questionNumber === n)
+      const isCorrect = flag(b.isCorrect)
+      const answer: HomeworkAnswerFixture = {
+        questionNumber: n,
+        isCorrect,
+        isRevised: earlier.length > 0 && isCorrect === 1 ? 1 : 0,
+        score: typeof b.score === 'number' && Number.isFinite(b.score) ? b.score : 0,
+      }
+      if (typeof b.submitSgf === 'string') answer.submitSgf = b.submitSgf
+      if (Array.isArray(b.submitOptions)) answer.submitOptions = b.submitOptions.map(String)
+      const submissions = earlier.reduce((sum, s) => sum + s.submissions, 0) + 1
+      const rest = a.answers.filter((s) => s.answer.questionNumber !== n)
+      const position = (q: number) => homework!.questions.findIndex((x) => x.questionNumber === q)
+      a.answers = [...rest, { answer, submissions }].sort(
+        (x, y) => position(x.answer.questionNumber) - position(y.answer.questionNumber),
+      )
+      return ok('success')
+    },
+  },
+])
