@@ -425,6 +425,22 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'level-test list',
+    path: '/grade',
+    who: ['student'],
+    ready: (page, form) => visible(page, `.grade-${form}__tile >> nth=11`),
+    opens: [
+      {
+        name: 'status tooltip',
+        form: 'pad',
+        open: async (page) => {
+          await page.locator('.grade-pad__tile').first().locator('.el-icon').hover()
+          await visible(page, '.grade-tip')
+        },
+      },
+    ],
+  },
+  {
     name: 'SGF show',
     path: '/sgfShow',
     who: ['student'],

@@ -22,9 +22,7 @@ export function gameEndReward(
   isWin: boolean,
 ): Record<string, unknown> {
   const step = laddersOf(userId)[ladder]
-  const user = fixtureUser(userId)
-  const scripted = takeScripted('reward')
-  const overrides = scripted && typeof scripted === 'object' ? (scripted as Record<string, unknown>) : {}
+  const overrides = rewardOverrides()
   if (!isWin) {
     if (challengeNo === step.challengeNo) step.locked = true
     return { isWin: false, isRestartable: true, treasureId: null, ...overrides }
@@ -33,7 +31,31 @@ export function gameEndReward(
     step.challengeNo++
     step.locked = false
   }
-  const keys = 1 + Math.floor(challengeNo / 50)
+  return { ...winReward(userId, 1 + Math.floor(challengeNo / 50)), ...overrides }
+}
+
+/** The fields a test scripted for the next reward. */
+function rewardOverrides(): Record<string, unknown> {
+  const scripted = takeScripted('reward')
+  return scripted && typeof scripted === 'object' ? (scripted as Record<string, unknown>) : {}
+}
+
+/** Keys a passed level test is worth. */
+export const LEVEL_TEST_KEYS = 2
+
+/** A level test's end: passed, the keys and a chest as for a won game; failed, nothing. */
+export function levelTestReward(userId: string, isWin: boolean): Record<string, unknown> {
+  const overrides = rewardOverrides()
+  if (!isWin) return { isWin: false, isRestartable: true, treasureId: null, ...overrides }
+  return { ...winReward(userId, LEVEL_TEST_KEYS), ...overrides }
+}
+
+/**
+ * A won game, challenge or level test: the keys and a chest with the first card of the catalogue
+ * the user lacks, or a duplicate turned into golden stones when they own them all.
+ */
+export function winReward(userId: string, keys: number): Record<string, unknown> {
+  const user = fixtureUser(userId)
   user.gameKeys = Number(user.gameKeys ?? 0) + keys
   const catalogue = state.fixture.cards ?? []
   const allOwned = (state.fixture.ownedCards ??= {})
@@ -61,5 +83,5 @@ export function gameEndReward(
       },
     })
   } else reward.treasureId = null
-  return { ...reward, ...overrides }
+  return reward
 }
