@@ -13,7 +13,7 @@ export interface ChallengeEnd {
 }
 
 const readReward = (data: unknown): GameEndReward | undefined =>
-  data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as GameEndReward) : undefined
+  data !== null && typeof data === 'object' && !Array.isArray(data) ? data : undefined
 
 export default {
   /** Answer: the keys that unlocking the stage costs. */

@@ -140,7 +140,7 @@ export function useTsumeGame(options: TsumeGameOptions) {
 
   const reward = useRewardSequence({
     screen: 'tsumeGame',
-    restart: () => restartGame(),
+    restart: () => void restartGame(),
     messages,
     sounds,
     router,
@@ -223,7 +223,7 @@ export function useTsumeGame(options: TsumeGameOptions) {
     if (!h) return
     h.nextUnanswered()
     if (h.questionIndex === -1) {
-      gameOverService()
+      void gameOverService()
       return
     }
     showQuestion(h)
@@ -254,7 +254,7 @@ export function useTsumeGame(options: TsumeGameOptions) {
     h.setFrozen(true)
     void Promise.all([h.updateQuestion(verdict), showCorrect(verdict)]).then(() => {
       if (!alive || helper !== h) return
-      if (h.questionIndex === -1) gameOverService()
+      if (h.questionIndex === -1) void gameOverService()
       else showQuestion(h)
     })
   }
@@ -279,6 +279,7 @@ export function useTsumeGame(options: TsumeGameOptions) {
 
   // ---- the end -----------------------------------------------------------------------------------
 
+  // Never rejects: the result's refusal is the helper's toast, the user record's is ignored.
   async function gameOverService(): Promise<void> {
     const h = helper
     if (!h || ending) return
@@ -297,6 +298,7 @@ export function useTsumeGame(options: TsumeGameOptions) {
     reward.gameEndFrom(result.data ?? {}, answerCountLine(right, wrong))
   }
 
+  // Never rejects: every failure ends in failed().
   async function restartGame(): Promise<void> {
     const h = helper
     if (!h || restarting) return

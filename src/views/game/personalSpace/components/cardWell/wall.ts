@@ -25,7 +25,9 @@ export const ownedOf = (list: readonly Card[]): Card[] => list.filter(ownedForWa
 
 /** A deep copy of the caller's wall; the caller's list may be reactive, which structuredClone refuses. */
 export function copyWall(wall: readonly Card[] | undefined): Card[] {
-  return Array.isArray(wall) ? (JSON.parse(JSON.stringify(toRaw(wall).map((c) => toRaw(c)))) as Card[]) : []
+  return Array.isArray(wall)
+    ? (JSON.parse(JSON.stringify(toRaw(wall).map((c: Card) => toRaw(c)))) as Card[])
+    : []
 }
 
 /** The wall without its card at `index`; the cards behind it move up one slot. */
