@@ -119,6 +119,21 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
+    // The type-checked rules over the app, so that an unhandled promise (a server call nobody
+    // waits for or catches) and the like are lint errors. Only the rules of the shared config:
+    // its first block also sets the TypeScript parser, which would take the .vue files away from
+    // vue-eslint-parser.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: Object.assign({}, ...tseslint.configs.recommendedTypeCheckedOnly.map((c) => c.rules)),
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',

@@ -34,6 +34,7 @@ export function send<T = unknown, R = unknown>(build: () => RequestDescription):
   try {
     desc = build()
   } catch (e) {
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- a refused value rejects with its text, as a server refusal does
     return Promise.reject(e instanceof RefusedValue ? e.message : e)
   }
   return request<T, R>(desc)

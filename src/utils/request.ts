@@ -126,6 +126,7 @@ function endExpiredLogin(): void {
 
 /** Rejects the request with its reason: a text, which callers show as it is. */
 function refuse(reason: string): never {
+  // eslint-disable-next-line @typescript-eslint/only-throw-error -- an envelope's refusal is its text, not an Error, by the layer's contract
   throw reason
 }
 
