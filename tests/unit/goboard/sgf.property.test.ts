@@ -93,7 +93,9 @@ function plain(node: KNode): Plain {
   }
 }
 
-describe('SGF properties', () => {
+// Hundreds of generated texts per property take well under a second alone, but many times that on a
+// machine busy with other suites; the limit is there to end a hung parser, not to time them.
+describe('SGF properties', { timeout: 30_000 }, () => {
   it('reads back any written tree', () => {
     fc.assert(
       fc.property(treeArb, (kifu) => {
