@@ -93,7 +93,8 @@ test.describe('tablet form', () => {
 
   test('a visitor reaches the learning centre and the desktop site from the footer', async ({ page }) => {
     for (const [path, end] of [
-      ['learnhomepage', '/learnhomepage'],
+      // The learning centre moves on to its default screen, the materials for a visitor.
+      ['learnhomepage', '/learnhomepage/materials'],
       ['homepage', '/homepage/homepageone'],
     ]) {
       await openHome(page, '.home-pad')
@@ -112,7 +113,7 @@ test.describe('tablet form', () => {
       ['.icon-Trophy', '/rank'],
       ['.footer-bar [data-path="exercise"]', '/exercise'],
       ['.footer-bar [data-path="doExercise"]', '/doExercise'],
-      ['.footer-bar [data-path="learnhomepage"]', '/learnhomepage'],
+      ['.footer-bar [data-path="learnhomepage"]', '/learnhomepage/intro'],
       ['.footer-bar [data-path="analysis"]', '/analysis'],
       ['.footer-bar [data-path="grade"]', '/grade'],
       ['.footer-bar [data-path="homepage"]', '/homepage/homepageone'],
