@@ -544,6 +544,23 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'student management',
+    path: '/learnhomepage/management',
+    who: ['student'],
+    user: 'teacher1',
+    ready: (page) => expect(page.locator('.management__row')).toHaveCount(41),
+    opens: [
+      {
+        name: 'not-found warning',
+        open: async (page) => {
+          await page.getByPlaceholder('输入全名查找学生').fill('王小')
+          await page.getByRole('button', { name: '查找' }).click()
+          await toast(page)
+        },
+      },
+    ],
+  },
+  {
     name: 'download page',
     path: '/intro',
     who: ['visitor'],

@@ -65,7 +65,54 @@ function newPassword(): string {
   return `lz${String(100000 + ((seq * 7919 + Date.now()) % 900000)).slice(0, 6)}${seq}`
 }
 
+/** One pupil as a class list names them; the week's figures only when they were asked for. */
+function classStudent(userId: string, classId: number, withStatistics: boolean): Record<string, unknown> {
+  const u = fixtureUser(userId)
+  const row: Record<string, unknown> = {
+    userId: u.userId,
+    classId,
+    realName: u.profile.realName ?? '',
+    nickName: u.profile.nickName ?? '',
+    avatar: u.profile.avatar ?? '',
+    goLevel: u.goLevel,
+  }
+  if (withStatistics) {
+    // The class was checked to be the caller's, so its pupils' figures are theirs to see.
+    // A pupil with no figures at all gets none, as a new account does.
+    const figures = statisticsFor(userId, userId)
+    if (figures.length) row.gameStatistics = figures
+  }
+  return row
+}
+
 register([
+  {
+    name: 'myClassList',
+    method: 'GET',
+    path: academy + 'myClassList',
+    handle: ({ userId }) => {
+      const branch = userId ? state.fixture.branches?.[userId] : undefined
+      return {
+        subAcademy: { subAcademyName: branch?.subAcademy.subAcademyName ?? '' },
+        classes: classesOf(userId).map((c) => ({
+          classId: c.classId,
+          className: c.className,
+          studentCount: c.studentIds.length,
+        })),
+      }
+    },
+  },
+  {
+    name: 'myStudentList',
+    method: 'GET',
+    path: academy + 'myStudentList/:classId',
+    handle: ({ params, query, userId }) => {
+      const cls = classesOf(userId).find((c) => String(c.classId) === params.classId)
+      if (!cls) throw new OpError(403, '无权查看该班级')
+      const withStatistics = query.get('isStatisticRequired') === '1'
+      return cls.studentIds.map((id) => classStudent(id, cls.classId, withStatistics))
+    },
+  },
   {
     name: 'myStudentInfo',
     method: 'GET',

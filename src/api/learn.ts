@@ -4,6 +4,7 @@ import { field, pathValue, send } from './path'
 import { readAnswer } from './read'
 import { plainText } from '@/types/read'
 import { readChallengeStatistics, readStudentInfo } from '@/types/records'
+import { readClassStudents, readTeacherClasses } from '@/types/classes'
 import { readHomeworkAnswers, readHomeworkQuestions, type HomeworkSubmission } from '@/types/homework'
 
 /** Whose statistics; left out (undefined) for the caller's own. */
@@ -71,14 +72,19 @@ export default {
       url: homework + 'assignedStudentList/' + pathValue(assignmentId, 'assignmentId'),
       method: 'get',
     })),
-  myClassList: () => request({ url: academy + 'myClassList', method: 'get' }),
+  /** Answer: `TeacherClasses`. */
+  myClassList: () => readAnswer(request({ url: academy + 'myClassList', method: 'get' }), readTeacherClasses),
   /** The bare class id in the path; the optional record ({isStatisticRequired: 1}) as the query. */
+  /** Answer: the class's `ClassStudent` list. */
   myStudentList: (classId: Id, query?: Params) =>
-    send(() => ({
-      url: academy + 'myStudentList/' + pathValue(classId, 'classId'),
-      method: 'get',
-      data: query,
-    })),
+    readAnswer(
+      send(() => ({
+        url: academy + 'myStudentList/' + pathValue(classId, 'classId'),
+        method: 'get',
+        data: query,
+      })),
+      readClassStudents,
+    ),
   /** In the path and the query. */
   myStudentInfo: (query: StudentRef) =>
     readAnswer(

@@ -2,9 +2,8 @@ import { register } from '../index.ts'
 import { fixtureDefault, noRows } from './fixtureDefault.ts'
 
 const homework = '/lumerat/api/homework/'
-const academy = '/lumerat/api/academy/'
 
-// Fixture defaults of the learning centre: no homework, classes, records or courses. The
+// Fixture defaults of the learning centre: no homework, records or courses. The classes, the
 // one-student view and the statistics have their behaviour in ../learn.ts.
 register([
   fixtureDefault('getUserKifuList', 'GET', '/lumerat/challenge/aiGame/getKifuList', noRows),
@@ -24,8 +23,6 @@ register([
     noRows,
   ),
   fixtureDefault('assignedStudentList', 'GET', homework + 'assignedStudentList/:assignmentId', () => []),
-  fixtureDefault('myClassList', 'GET', academy + 'myClassList', () => ({ classes: [], subAcademy: {} })),
-  fixtureDefault('myStudentList', 'GET', academy + 'myStudentList/:classId', () => []),
   // Lessons and the course list are open without a login.
   fixtureDefault('CourseList', 'GET', '/lumerat/api/course/list', () => [], false),
   fixtureDefault(

@@ -104,3 +104,32 @@ describe('the statistics', () => {
     ])
   })
 })
+
+describe("a teacher's classes", () => {
+  it('lists the caller’s classes in the fixture’s order with their sizes and branch', async () => {
+    const answer = (await call('myClassList', '2001')) as { subAcademy: unknown; classes: unknown[] }
+    expect(answer.subAcademy).toEqual({ subAcademyName: '东城分院' })
+    expect(answer.classes).toEqual([
+      { classId: 12, className: '周六启蒙班', studentCount: 41 },
+      { classId: 7, className: '周日提高班', studentCount: 1 },
+      { classId: 30, className: '暑期集训班', studentCount: 0 },
+    ])
+    expect(await call('myClassList', '2002')).toEqual({ subAcademy: { subAcademyName: '' }, classes: [] })
+  })
+
+  it.each([
+    ['without figures', {}, undefined],
+    ['with figures', { isStatisticRequired: '1' }, [1, 6]],
+  ])('lists one class’s pupils %s', async (_, query, weekly) => {
+    const rows = (await call('myStudentList', '2001', { classId: '7' }, query)) as Record<string, unknown>[]
+    expect(rows.map((r) => [r.userId, r.classId, r.realName, r.nickName])).toEqual([
+      ['3050', 7, '王小明', '明明'],
+    ])
+    const figures = rows[0].gameStatistics as { weeklyTotal: number }[] | undefined
+    expect(figures?.map((f) => f.weeklyTotal)).toEqual(weekly)
+  })
+
+  it('refuses a class that is not the caller’s', async () => {
+    expect(await call('myStudentList', '2002', { classId: '12' })).toBe('无权查看该班级')
+  })
+})
