@@ -90,6 +90,12 @@ export interface ZuoyeHelperHandle extends HelperHandle {
   question: { questionNumber?: number; sgf?: unknown }
 }
 
+/** The wrong-problem popup's board helper, null while the popup is hidden. */
+export interface ReviewHelperHandle extends HelperHandle {
+  step: number
+  showStepType: string
+}
+
 /** The two helpers of the board-helper fixture page. */
 export interface BoardHelperFixtureHandle {
   a: HelperHandle
@@ -117,6 +123,7 @@ declare global {
     __sgfShowFixture: SgfShowFixtureHandle
     __gradeHelper?: GradeHelperHandle | null
     __zuoyeHelper?: ZuoyeHelperHandle | null
+    __reviewHelper?: ReviewHelperHandle | null
     __boardHelper: BoardHelperFixtureHandle
     __goboard: GoboardFixtureHandle
     /** A flag the app must not set: the layout mode lives in the global state only. */
