@@ -208,3 +208,105 @@ test.describe('the level-test board', () => {
     await expect(page.locator('[data-test="progress"]:visible')).toContainText('当前得分：0')
   })
 })
+
+test.describe('the level-test board, resumed and in trouble', () => {
+  for (const [form, viewport] of [
+    ['pad', { width: 1366, height: 1024 }],
+    ['h5', { width: 390, height: 844 }],
+  ] as const) {
+    test(`${form}: from the list at 3 of 10 the test goes on with its counters; a swap sends no new start`, async ({
+      page,
+      loginAs,
+      standIn,
+    }) => {
+      await page.setViewportSize(viewport)
+      await loginAs('student1')
+      await fromList(page, '三级')
+      await expect(page).toHaveURL(/#\/gradeGame\?level=3$/)
+      await onQuestion(page, 3)
+      await expect(page.locator(`[data-form="${form}"] [data-test="progress"]`)).toContainText('当前得分：1')
+      await expect(skip(page)).toHaveText(form === 'h5' ? '跳过' : '')
+      expect(await standIn.log('startNewGradeTest')).toEqual([])
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+
+      // The other form goes on with question 3 of the same test.
+      await page.evaluate((h5) => (window.__store.isH5 = h5), form !== 'h5')
+      await page.clock.runFor(1500)
+      await expect(
+        page.locator(`[data-form="${form === 'h5' ? 'pad' : 'h5'}"] [data-test="progress"]`),
+      ).toContainText('答题进度：3 / 10')
+      // The veil fades out on the page's clock.
+      await page.clock.runFor(500)
+      await onQuestion(page, 3)
+      await tap(page, 'bd')
+      expect(await stoneAt(page, 'bd')).toBe(-1)
+      await page.clock.runFor(600)
+      await tap(page, 'ab')
+      await replied(page, 4)
+      expect(await standIn.log('startNewGradeTest')).toEqual([])
+      const sent = await answers(standIn)
+      expect(sent).toHaveLength(1)
+      expect(sent[0]).toMatchObject({ isCorrect: 1, questionNumber: 3 })
+    })
+  }
+
+  test('a dropped submission is said and the same question is answered again from its start', async ({
+    page,
+    loginAs,
+    standIn,
+  }) => {
+    await loginAs('student1')
+    await byAddress(page, 8)
+    await standIn.fault({ op: 'submitGradeAnswer', code: 500, msg: '提交失败，请重试' })
+    await tap(page, 'aa')
+    await expect(page.locator('.el-message--error')).toHaveText('提交失败，请重试')
+    await expect(progress(page)).toContainText('当前得分：0')
+    expect(await stoneAt(page, 'aa')).toBe(0)
+    await page.clock.runFor(2000)
+    await expect(progress(page)).toContainText('答题进度：1 / 10')
+    await tap(page, 'aa')
+    await next(page, 2)
+    const sent = await answers(standIn)
+    expect(sent.map((a) => (a as { questionNumber: number }).questionNumber)).toEqual([1, 1])
+    await expect(progress(page)).toContainText('当前得分：1')
+  })
+
+  test("a choice question's diagram ends on the user's leaf and sends nothing; leaving within 1000 ms, nothing follows", async ({
+    page,
+    loginAs,
+    standIn,
+  }) => {
+    await loginAs('student1')
+    await byAddress(page, 9)
+    await tap(page, 'aa')
+    await next(page, 2)
+    await page.clock.runFor(3000)
+    expect(await answers(standIn)).toHaveLength(1)
+    await option(page, '两口').click()
+    await confirm(page).click()
+    await replied(page, 3)
+    const asked = (await standIn.log('getNextGradeQuestion')).length
+    await page.evaluate(() => window.__router.push('/home'))
+    await page.clock.runFor(3000)
+    await expect(page).toHaveURL(/#\/home$/)
+    expect(await standIn.log('getNextGradeQuestion')).toHaveLength(asked)
+    await expect(page.locator('.el-message')).toHaveCount(0)
+  })
+
+  test('a question that is not JSON shows the reading error and offers only the skip', async ({
+    page,
+    loginAs,
+    standIn,
+  }) => {
+    await loginAs('student1')
+    await standIn.script('getNextGradeQuestion', ['{not json'])
+    await home(page)
+    await page.evaluate(() => window.__router.push('/gradeGame?level=10'))
+    await expect(page.locator('.el-message--error')).toHaveText('题目数据有误')
+    await expect(progress(page)).toContainText('答题进度：1 / 10')
+    await expect(confirm(page)).toHaveCount(0)
+    await skip(page).click()
+    await expect(progress(page)).toHaveAttribute('data-answered', '1')
+    expect((await answers(standIn))[0]).toMatchObject({ isCorrect: -1, questionNumber: 1 })
+  })
+})

@@ -441,6 +441,24 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'level-test board',
+    path: '/gradeGame?level=4',
+    who: ['student'],
+    ready: async (page) => {
+      await visible(page, '[data-test="progress"]')
+      await expect(page.locator('.el-loading-mask')).toHaveCount(0)
+    },
+    opens: [
+      {
+        name: 'verdict over the board',
+        open: async (page) => {
+          await tapPoint(page, 0, 0, '__gradeHelper')
+          await visible(page, '.correct-or-not')
+        },
+      },
+    ],
+  },
+  {
     name: 'SGF show',
     path: '/sgfShow',
     who: ['student'],

@@ -37,7 +37,6 @@ export interface XitiOptions extends Omit<HelperOptions, 'mode'> {
   elementId?: string
 }
 
-
 /** An ended login has its own alert; anything else is said in a toast. */
 function sayRefusal(e: unknown): void {
   if (e !== EXPIRED_LOGIN_REASON) toast('error', reasonText(e), KIT_TOAST_MS)

@@ -19,7 +19,6 @@ export interface ZuoyeOptions extends Omit<HelperOptions, 'mode'> {
   elementId?: string
 }
 
-
 export class ZuoyeHelper extends ProblemHelper<ZuoyeEvents> {
   question: ZuoyeQuestion
   mode = 'zuoye'
