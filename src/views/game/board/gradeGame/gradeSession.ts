@@ -4,8 +4,9 @@ import { readGradeTest, type GradeTest } from '@/types/grade'
 
 /** The running test: its id, grade and counters; all empty or 0 at first. */
 export interface GradeData {
-  id: string | number | ''
-  gradeLevel: string | number | ''
+  /** Empty before a test is started or resumed. */
+  id: string | number
+  gradeLevel: string | number
   questionCount: number
   correctCount: number
   incorrectCount: number
