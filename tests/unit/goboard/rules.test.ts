@@ -47,7 +47,11 @@ describe('rules against @sabaki/go-board', () => {
             // A pass now and then, so that a ko lapses as it should.
             if (legal.length === 0 || choice % 23 === 0) {
               game.pass()
-              oracle = oracle.makeMove(0, [-1, -1])
+              // A pass ends a ko here (the banned side may retake after it), while the oracle keeps its
+              // ban through passes until a stone is played: a board rebuilt from its points has no ban.
+              oracle = new GoBoard(oracle.signMap.map((row) => [...row]))
+                .setCaptures(1, oracle.getCaptures(1))
+                .setCaptures(-1, oracle.getCaptures(-1))
               turn = -turn as Color
               if (++passes > 2) break
               continue
