@@ -352,6 +352,41 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'rankings',
+    path: '/rank',
+    who: ['student'],
+    ready: async (page) => {
+      await visible(page, '.rank__row')
+      await expect(page.locator('.el-loading-mask:visible')).toHaveCount(0)
+    },
+    opens: [
+      {
+        name: 'rules',
+        open: async (page) => {
+          await page.getByRole('button', { name: '排行榜规则' }).click()
+          await visible(page, '.rank-rule-dialog')
+        },
+      },
+    ],
+  },
+  {
+    name: 'analysis',
+    path: '/analysis',
+    who: ['student'],
+    ready: (page) => visible(page, '.analysis__model'),
+    opens: [
+      {
+        name: 'mistakes book',
+        open: async (page) => {
+          await page.getByRole('button', { name: '进阶分析' }).click()
+          await page.locator('.five-forces__model[data-model="5"]').click()
+          await page.getByRole('tab', { name: '做题错题本' }).click()
+          await visible(page, '.five-forces__entry')
+        },
+      },
+    ],
+  },
+  {
     name: 'AI match',
     path: '/aiGame',
     who: ['student'],

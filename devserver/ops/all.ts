@@ -12,6 +12,6 @@ import './grade.ts'
 import './personalSpace.ts'
 import './learn.ts'
 import './homework.ts'
+import './rank.ts'
 // Fixture defaults for every operation still without behaviour; keep these last.
 import './defaults/learn.ts'
-import './defaults/rank.ts'

@@ -66,6 +66,8 @@ register([
     // slow answer carries the wall of the moment it was asked.
     handle: async ({ query, userId }) => {
       const uid = subject(query, userId)
+      const known = area().walls.has(uid) || state.fixture.users.some((u) => u.userId === uid)
+      if (!known) throw new OpError(500, '用户不存在')
       const cards = catalogue()
       const wall = area().walls.get(uid) ?? []
       const answer = ok(

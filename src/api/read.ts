@@ -1,4 +1,5 @@
 import { countValue, listOf } from '@/types/read'
+import { derivedRequest } from '@/utils/request'
 import type { ApiResponse } from './types'
 
 /**
@@ -12,7 +13,10 @@ export function readAnswer<D, R = unknown>(
   answer: Promise<ApiResponse<unknown, R>>,
   read: (data: unknown) => D,
 ): Promise<ApiResponse<D, R>> {
-  return answer.then((res) => ({ ...res, data: read(res.data) }))
+  return derivedRequest(
+    answer.then((res) => ({ ...res, data: read(res.data) })),
+    answer,
+  )
 }
 
 /**
@@ -26,5 +30,8 @@ export function readRows<T>(
   readItem: (item: unknown) => T | undefined,
 ): Promise<ApiResponse<unknown, T>> {
   const readList = listOf(readItem)
-  return answer.then((res) => ({ ...res, rows: readList(res.rows) ?? [], total: countValue(res.total) }))
+  return derivedRequest(
+    answer.then((res) => ({ ...res, rows: readList(res.rows) ?? [], total: countValue(res.total) })),
+    answer,
+  )
 }

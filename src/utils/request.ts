@@ -138,7 +138,18 @@ const toldOfFailure = new WeakSet<Promise<unknown>>()
  * showing its own reasons does not show a second message. Pass the promise the operation returned.
  */
 export function failureToldByRequestLayer(pending: Promise<unknown>): boolean {
-  return toldOfFailure.has(pending)
+  if (toldOfFailure.has(pending)) return true
+  const source = derivedFrom.get(pending)
+  return source !== undefined && failureToldByRequestLayer(source)
+}
+
+/** Promises made from a request's (its answer read into a record), pointing at the request's own. */
+const derivedFrom = new WeakMap<Promise<unknown>, Promise<unknown>>()
+
+/** Marks `derived` as made from `source`, so that its failure counts as told when the source's is. */
+export function derivedRequest<P extends Promise<unknown>>(derived: P, source: Promise<unknown>): P {
+  derivedFrom.set(derived, source)
+  return derived
 }
 
 function judge<T, R>(raw: unknown, told: () => void): ApiResponse<T, R> {
