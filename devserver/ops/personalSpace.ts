@@ -1,6 +1,6 @@
 import { register } from './index.ts'
 import { ok, OpError } from '../envelope.ts'
-import { defineArea } from '../state.ts'
+import { defineArea, state } from '../state.ts'
 import { RARITIES } from '../fixtures/cards.ts'
 import { catalogue, cardRecord, owned } from './cards.ts'
 import { signedInUser } from './input.ts'
