@@ -6,6 +6,7 @@ test.use({ viewport: { width: 1366, height: 768 } })
 test('the overview and the detail view keep their own models and tabs', async ({ page, standIn }) => {
   await signIn(page, standIn, 'student1')
   await page.goto('/#/home')
+  await expect(page.locator('[data-route="home"]')).toBeVisible()
   await page.evaluate(() => window.__router.push('/analysis'))
   const overview = page.locator('[data-view="overview"]')
   const detail = page.locator('[data-view="detail"]')
@@ -46,6 +47,7 @@ test('the overview and the detail view keep their own models and tabs', async ({
 test('the back button leaves from the overview too', async ({ page, standIn }) => {
   await signIn(page, standIn, 'student1')
   await page.goto('/#/home')
+  await expect(page.locator('[data-route="home"]')).toBeVisible()
   await page.evaluate(() => window.__router.push('/analysis'))
   await expect(page.locator('[data-view="overview"]')).toBeVisible()
   await page.locator('.analysis > .global-back').click()

@@ -16,9 +16,9 @@ async function openRank(page: Page) {
 
 /** The query of the latest request of an operation, one value per name. */
 async function lastQuery(standIn: StandIn, op: string): Promise<Record<string, string>> {
-  const log = await standIn.log(op)
-  expect(log.length, `a request of ${op}`).toBeGreaterThan(0)
-  return Object.fromEntries(Object.entries(log.at(-1)!.query).map(([k, v]) => [k, v[0]!]))
+  const last = (await standIn.log(op)).at(-1)
+  // None yet: an empty record, which a poll waits past.
+  return Object.fromEntries(Object.entries(last?.query ?? {}).map(([k, v]) => [k, v[0]!]))
 }
 
 /** The wall the stand-in keeps for a person, as card ids. */
@@ -199,15 +199,13 @@ test.describe('rankings, 1366×768', () => {
     test(`a user ${label} starts with the academy scope`, async ({ page, standIn }) => {
       await signIn(page, standIn, user)
       await openRank(page)
-      await expect
-        .poll(() => lastQuery(standIn, 'rankPersonCard'))
-        .toMatchObject({
-          firstSelect: '2_',
-          rankScope: '2',
-          subAcademyId: '0',
-        })
       await expect(rows(page).first()).toBeVisible()
       await expect(veil(page)).toBeHidden()
+      expect(await lastQuery(standIn, 'rankPersonCard')).toMatchObject({
+        firstSelect: '2_',
+        rankScope: '2',
+        subAcademyId: '0',
+      })
     })
   }
 
