@@ -329,8 +329,10 @@ test("a student at one pupil's address gets the refusals, the defaults and no ac
 }) => {
   await signIn(page, standIn, 'student1')
   await open(page, ONE_PUPIL)
-  await expect(page.locator('.el-message', { hasText: '无权查看该学生' })).toHaveCount(2)
+  // The pupil's record, figures and game records are each refused.
+  await expect(page.locator('.el-message', { hasText: '无权查看该学生' })).toHaveCount(3)
   expect(await standIn.log('myStudentInfo')).toHaveLength(1)
+  expect(await standIn.log('getUserKifuList')).toHaveLength(1)
   expect((await standIn.log('getChallengeStatistic'))[0].query.userId).toEqual([PUPIL])
   const games = page.locator('.stat-panel').first()
   await expect(games.locator('dd')).toHaveText(['0局', '0局', '0局', 'Lv'])

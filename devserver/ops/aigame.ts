@@ -3,7 +3,8 @@ import { ok, OpError } from '../envelope.ts'
 import { defineArea } from '../state.ts'
 import { takeScripted } from '../controls.ts'
 import { pointLetters, readPoint as sgfPoint, type Color } from '../../src/lib/goboard/core.ts'
-import { laddersOf, stageNo } from './aiLadder.ts'
+import { fixtureUser, laddersOf, stageNo } from './aiLadder.ts'
+import { addKifu } from './learn.ts'
 import { GameRecord, lineStones, stoneMoves } from '../aigame/record.ts'
 import { findGnugo, fromVertex, GnugoEngine } from '../aigame/gtp.ts'
 import { policyMove } from '../aigame/policy.ts'
@@ -151,7 +152,37 @@ const REFUSALS: Record<string, string> = {
 
 function finish(g: OpenGame, isWin: boolean, extra: Record<string, unknown> = {}) {
   closeOpenGame(g.userId)
+  addKifu(g.userId, endedRecord(g, isWin))
   return { ...gameEndReward(g.userId, 'ai', g.record.challengeNo, isWin), ...extra, isWin }
+}
+
+const stamp = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ')
+
+/** The ended game as the player's record list shows it. */
+function endedRecord(g: OpenGame, isWin: boolean): Record<string, unknown> {
+  const { record, model } = g
+  const user = fixtureUser(g.userId)
+  const lost = record.userColor === 'black' ? 'white' : 'black'
+  return {
+    id: `${g.userId}-${Date.now()}`,
+    sgf: record.sgf,
+    status: isWin ? 1 : 2,
+    step: model.step,
+    startDate: stamp(new Date()),
+    finishDate: stamp(new Date()),
+    boardSize: record.boardSize,
+    isCaptureGame: record.isCaptureGame,
+    userColor: record.userColor,
+    realName: user.profile.realName ?? '',
+    nickName: user.profile.nickName ?? '',
+    goLevel: user.goLevel,
+    opponentName: record.opponentName,
+    aiLevel: record.aiLevel,
+    gameTitle: '',
+    winner: isWin ? record.userColor : lost,
+    challengeMode: 'ai',
+    challengeNo: record.challengeNo,
+  }
 }
 
 function reportMove(g: OpenGame, move: string, body: Record<string, unknown>) {

@@ -1,5 +1,5 @@
 import { register } from './index.ts'
-import { OpError } from '../envelope.ts'
+import { OpError, ok } from '../envelope.ts'
 import { defineArea, state } from '../state.ts'
 import type { FixtureClass } from '../fixtures/learn.ts'
 import { fixtureUser, laddersOf, stageNo } from './aiLadder.ts'
@@ -85,7 +85,36 @@ function classStudent(userId: string, classId: number, withStatistics: boolean):
   return row
 }
 
+/** The caller's game records, or a pupil's for their teacher; the newest first. */
+function kifuOf(whose: string, callerId: string | undefined) {
+  if (whose !== callerId && !teaches(callerId, whose)) throw new OpError(403, NOT_YOURS)
+  return ((state.fixture.kifu ??= {})[whose] ??= [])
+}
+
+/** A game that ended goes to the front of its player's records. */
+export function addKifu(userId: string, kifu: Record<string, unknown>): void {
+  ;((state.fixture.kifu ??= {})[userId] ??= []).unshift(kifu)
+}
+
+/** A whole number of at least 1 from the query, else the fallback. */
+function pageField(value: string | null, fallback: number): number {
+  const n = Number(value)
+  return value !== null && Number.isInteger(n) && n >= 1 ? n : fallback
+}
+
 register([
+  {
+    name: 'getUserKifuList',
+    method: 'GET',
+    path: '/lumerat/challenge/aiGame/getKifuList',
+    handle: ({ query, userId }) => {
+      const whose = query.get('userId') || userId || ''
+      const all = kifuOf(whose, userId)
+      const size = pageField(query.get('pageSize'), 20)
+      const page = pageField(query.get('pageNum'), 1)
+      return ok(undefined, { rows: all.slice((page - 1) * size, page * size), total: all.length })
+    },
+  },
   {
     name: 'myClassList',
     method: 'GET',

@@ -1,15 +1,22 @@
 import request from '@/utils/request'
 import type { Id, Params } from './types'
 import { field, pathValue, send } from './path'
-import { readAnswer } from './read'
+import { readAnswer, readRows } from './read'
 import { plainText } from '@/types/read'
 import { readChallengeStatistics, readStudentInfo } from '@/types/records'
+import { readKifuRecord } from '@/types/kifu'
 import { readClassStudents, readTeacherClasses } from '@/types/classes'
 import { readHomeworkAnswers, readHomeworkQuestions, type HomeworkSubmission } from '@/types/homework'
 
 /** Whose statistics; left out (undefined) for the caller's own. */
 export interface StatisticQuery {
   userId: Id | undefined
+}
+/** One page of a user's game records; `userId` left out for the caller's own. */
+export interface KifuQuery {
+  userId: Id | undefined
+  pageNum: number
+  pageSize: number
 }
 /** One student of one class, as the teacher's operations address them. */
 export interface StudentRef {
@@ -39,8 +46,11 @@ export default {
       readChallengeStatistics,
     ),
   /** {userId, pageNum, pageSize}. Answer: `rows`, `total`. */
-  getUserKifuList: (query: Params) =>
-    request({ url: '/lumerat/challenge/aiGame/getKifuList', method: 'get', data: query }),
+  getUserKifuList: (query: KifuQuery) =>
+    readRows(
+      request({ url: '/lumerat/challenge/aiGame/getKifuList', method: 'get', data: query }),
+      readKifuRecord,
+    ),
   searchAssignHomeworkForStudent: () =>
     request({ url: homework + 'searchAssignHomeworkForStudent', method: 'get' }),
   /** {id}: a homework id, in the path only. Answer: its questions in order. */

@@ -26,8 +26,14 @@ export interface LessonSlide {
   [field: string]: unknown
 }
 
-export const readSlideAnswerOption = recordReader<SlideAnswerOption>({ text: textValue, isTrueAnswer: anyValue })
-export const readSlideText = recordReader<SlideText>({ headerInputText: textValue, mainAreaInputText: textValue })
+export const readSlideAnswerOption = recordReader<SlideAnswerOption>({
+  text: textValue,
+  isTrueAnswer: anyValue,
+})
+export const readSlideText = recordReader<SlideText>({
+  headerInputText: textValue,
+  mainAreaInputText: textValue,
+})
 export const readLessonSlide = recordReader<LessonSlide>({
   title: textValue,
   titleText: textValue,

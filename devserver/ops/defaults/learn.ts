@@ -3,10 +3,9 @@ import { fixtureDefault, noRows } from './fixtureDefault.ts'
 
 const homework = '/lumerat/api/homework/'
 
-// Fixture defaults of the learning centre: no homework, records or courses. The classes, the
+// Fixture defaults of the learning centre: no homework or courses. The game records, the classes, the
 // one-student view and the statistics have their behaviour in ../learn.ts.
 register([
-  fixtureDefault('getUserKifuList', 'GET', '/lumerat/challenge/aiGame/getKifuList', noRows),
   fixtureDefault(
     'searchAssignHomeworkForStudent',
     'GET',

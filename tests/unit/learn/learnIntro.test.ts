@@ -23,7 +23,7 @@ const games = {
 const problems = { challengeMode: 'tsume', total: 120, lastFiftyGameWinRate: 0, lastHundredGameWinRate: null }
 
 async function overview(query: Record<string, string> = {}, user: User = { userId: '1001' }) {
-  const server = fakeApi<IntroApi>(['challengeStatistic'])
+  const server = fakeApi<IntroApi>(['challengeStatistic', 'getUserKifuList'])
   const toast = vi.fn()
   const held = server.hold('challengeStatistic')
   const made = await inScope(() =>

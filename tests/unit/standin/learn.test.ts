@@ -133,3 +133,24 @@ describe("a teacher's classes", () => {
     expect(await call('myStudentList', '2002', { classId: '12' })).toBe('无权查看该班级')
   })
 })
+
+describe('game records', () => {
+  const page = async (caller: string, query: Record<string, string>) =>
+    (await call('getUserKifuList', caller, {}, query)) as
+      { rows?: { id: unknown }[]; total?: number } | string
+
+  it.each([
+    ['student1 page 1', '1001', { pageNum: '1', pageSize: '20' }, 20, 45],
+    ['student1 page 3', '1001', { pageNum: '3', pageSize: '20' }, 5, 45],
+    ['past the end', '1001', { pageNum: '4', pageSize: '20' }, 0, 45],
+    ['a pupil for their teacher', '2001', { userId: '3002', pageNum: '1', pageSize: '20' }, 20, 20],
+    ['a pupil without records', '2001', { userId: '3001', pageNum: '1', pageSize: '20' }, 0, 0],
+  ])('%s', async (_, caller, query, count, total) => {
+    const answer = await page(caller, query)
+    expect(typeof answer === 'object' && [answer.rows?.length, answer.total]).toEqual([count, total])
+  })
+
+  it('refuses another user’s records', async () => {
+    expect(await page('2002', { userId: '1001', pageNum: '1', pageSize: '20' })).toBe('无权查看该学生')
+  })
+})

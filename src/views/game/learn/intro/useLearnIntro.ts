@@ -7,14 +7,16 @@ import { hasUserId, useGlobalMixin } from '@/utils/mixin'
 import { reasonText } from '@/utils/request'
 import { winRateFigure } from '@/utils/winRate'
 import type { ChallengeStatistic, User } from '@/types/records'
+import { useKifuList, type KifuListApi, type KifuListOptions } from './useKifuList'
 
-export type IntroApi = Pick<Api, 'challengeStatistic'>
+export type IntroApi = Pick<Api, 'challengeStatistic'> & KifuListApi
 
 export interface LearnIntroOptions {
   route?: { readonly query: Readonly<Record<string, unknown>> }
   api?: IntroApi
   toast?: ShowToast
   user?: Readonly<Ref<User>>
+  list?: Omit<KifuListOptions, 'api' | 'toast'>
 }
 
 export type PanelKey = 'ai' | 'tsume'
@@ -120,10 +122,15 @@ export function useLearnIntro(options: LearnIntroOptions = {}) {
     )
   }
 
+  const list = useKifuList(kifuQuery, { api, toast, ...options.list })
+  /** The overview's scrolling area, whose bottom asks for the next page of records. */
+  const scrollArea = ref<HTMLElement | null>(null)
+
   onShown(() => {
-    kifuQuery.pageNum = 1
     loadStatistics()
+    list.loadFirst()
+    if (scrollArea.value) list.watchScroll(scrollArea.value)
   })
 
-  return { kifuQuery, aiData, tsumeData, panels, selectTab }
+  return { kifuQuery, aiData, tsumeData, panels, selectTab, scrollArea, ...list }
 }
