@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import { precompress } from './scripts/lib/compress.mjs'
 import { preloadScreens } from './scripts/lib/preloadScreens.mjs'
+import { xhrOnlyAxios } from './scripts/lib/xhrOnlyAxios.mjs'
 
 export default defineConfig({
   base: './',
@@ -18,6 +19,7 @@ export default defineConfig({
     // The game frame and the home screen are what the app opens first.
     preloadScreens(['layoutGame', 'home']),
     precompress(),
+    xhrOnlyAxios(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -31,6 +31,8 @@ export const http = axios.create({
   baseURL: API_BASE,
   timeout: REQUEST_TIMEOUT_MS,
   withCredentials: false,
+  // The build carries no fetch transport (see scripts/lib/xhrOnlyAxios.mjs).
+  adapter: 'xhr',
 })
 
 let router: Router | undefined
