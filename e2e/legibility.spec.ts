@@ -566,6 +566,18 @@ const SCREENS: Screen[] = [
     opens: [{ name: 'menu drawer', form: 'pad', open: (page) => learnMenu(page) }],
   },
   {
+    name: 'teaching materials',
+    path: '/learnhomepage/materials',
+    who: ['visitor', 'student'],
+    ready: (page) => visible(page, '.materials__lesson'),
+    opens: [
+      {
+        name: 'another type unfolded',
+        open: (page) => page.locator('.materials__toggle').nth(2).click(),
+      },
+    ],
+  },
+  {
     name: 'study overview',
     path: '/learnhomepage/intro',
     who: ['student'],

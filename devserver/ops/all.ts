@@ -13,5 +13,6 @@ import './personalSpace.ts'
 import './learn.ts'
 import './homework.ts'
 import './rank.ts'
+import './course.ts'
 // Fixture defaults for every operation still without behaviour; keep these last.
 import './defaults/learn.ts'

@@ -6,6 +6,8 @@ import { plainText } from '@/types/read'
 import { readChallengeStatistics, readStudentInfo } from '@/types/records'
 import { readKifuRecord } from '@/types/kifu'
 import { readClassStudents, readTeacherClasses } from '@/types/classes'
+import { readCourseTypes } from '@/types/course'
+import { readLessonSlides } from '@/types/lesson'
 import { readHomeworkAnswers, readHomeworkQuestions, type HomeworkSubmission } from '@/types/homework'
 
 /** Whose statistics; left out (undefined) for the caller's own. */
@@ -133,8 +135,16 @@ export default {
       send(() => ({ url: academy + 'resetStudentPwd/' + classAndStudent(data), method: 'put', data })),
       plainText,
     ),
-  CourseList: () => request({ url: '/lumerat/api/course/list', method: 'get' }),
-  /** The bare lesson uuid, which addresses the lesson by its path. */
+  /** Answer: the course types in order, each with its lessons. */
+  CourseList: () => readAnswer(request({ url: '/lumerat/api/course/list', method: 'get' }), readCourseTypes),
+  /** The bare lesson uuid, which addresses the lesson by its path. Answer: `content`, its slides. */
   lenarndetailList: (uuid: Id) =>
-    send(() => ({ url: '/lumerat/api/course/detail/' + pathValue(uuid, 'uuid'), method: 'get', data: uuid })),
+    readAnswer(
+      send(() => ({
+        url: '/lumerat/api/course/detail/' + pathValue(uuid, 'uuid'),
+        method: 'get',
+        data: uuid,
+      })),
+      readLessonSlides,
+    ),
 }

@@ -1,4 +1,5 @@
 import { anyValue, listOf, recordReader, textValue } from './read'
+import { isRecord } from '@/utils/isRecord'
 
 /** One choice of a slide; an option with empty text is an empty slot and is not shown. */
 export interface SlideAnswerOption {
@@ -50,3 +51,8 @@ export function isTrueOption(option: SlideAnswerOption): boolean {
   const v = option.isTrueAnswer
   return v !== 0 && v !== '0' && v !== undefined && v !== null && v !== false
 }
+
+/** A lesson as the player reads it: its slides in order (`content`), none when it sends none. */
+export const readLessonSlides = (data: unknown): { content: LessonSlide[] } => ({
+  content: (isRecord(data) ? listOf(readLessonSlide)(data.content) : undefined) ?? [],
+})

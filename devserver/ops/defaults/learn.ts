@@ -3,8 +3,8 @@ import { fixtureDefault, noRows } from './fixtureDefault.ts'
 
 const homework = '/lumerat/api/homework/'
 
-// Fixture defaults of the learning centre: no homework or courses. The game records, the classes, the
-// one-student view and the statistics have their behaviour in ../learn.ts.
+// Fixture defaults of the learning centre: no homework. The game records, the classes, the
+// one-student view and the statistics have their behaviour in ../learn.ts, the courses in ../course.ts.
 register([
   fixtureDefault(
     'searchAssignHomeworkForStudent',
@@ -22,13 +22,4 @@ register([
     noRows,
   ),
   fixtureDefault('assignedStudentList', 'GET', homework + 'assignedStudentList/:assignmentId', () => []),
-  // Lessons and the course list are open without a login.
-  fixtureDefault('CourseList', 'GET', '/lumerat/api/course/list', () => [], false),
-  fixtureDefault(
-    'lenarndetailList',
-    'GET',
-    '/lumerat/api/course/detail/:uuid',
-    () => ({ content: [] }),
-    false,
-  ),
 ])
