@@ -97,3 +97,84 @@ for (const [pupil, count, endText] of [
     await expect(end(page)).toHaveText(endText)
   })
 }
+
+test.describe('the record preview', () => {
+  const pop = (page: Page) => page.locator('.kifu-preview')
+  const canvases = (page: Page) => pop(page).locator('canvas')
+
+  test('opens at the last move, pages in the same board, downloads, closes and reopens', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, 'student1')
+    await page.goto('/#/learnhomepage/intro')
+    await rows(page).first().click()
+    await expect(pop(page)).toBeVisible()
+    await expect(pop(page).locator('.kifu-preview__title')).toHaveText('周末挑战 - 闯关')
+    await expect(pop(page).locator('.kifu-preview__sides')).toHaveText(/白 : 围棋精灵丨♛黑 : 小明/)
+    await expect(pop(page).getByRole('button', { name: '上一局' })).toBeDisabled()
+    await expect(canvases(page).first()).toBeVisible()
+    const boardIds = await pop(page)
+      .locator('.board-widget__board')
+      .evaluateAll((els) => els.map((e) => e.id))
+    expect(boardIds).toHaveLength(1)
+    const moves = await page.evaluate(() => document.querySelector('.kifu-preview canvas') !== null)
+    expect(moves).toBe(true)
+
+    const download = page.waitForEvent('download')
+    await pop(page).getByRole('button', { name: '下载棋谱' }).click()
+    const file = await download
+    expect(file.suggestedFilename()).toBe('AI闯关-19-王小明(黑)-Lv12-20230514.sgf')
+    const { rows: first } = (await (
+      await fetch(standIn.origin + '/lumerat/challenge/aiGame/getKifuList?pageNum=1&pageSize=20', {
+        headers: { authorization: 'Bearer ' + (await standIn.tokenFor('student1')).token },
+      })
+    ).json()) as { rows: { sgf: string }[] }
+    const saved = await file.path()
+    const { readFile } = await import('node:fs/promises')
+    expect(await readFile(saved, 'utf8')).toBe(first[0].sgf)
+
+    // Next: the text status with the nickname; then the nickname-less record and the otherInfo one.
+    await pop(page).getByRole('button', { name: '下一局' }).click()
+    await expect(pop(page).locator('.kifu-preview__title')).toHaveText('闯关')
+    await expect(pop(page).locator('.kifu-preview__sides')).toHaveText(/♛白 : 小明丨黑 : /)
+    await pop(page).getByRole('button', { name: '下一局' }).click()
+    await expect(pop(page).locator('[data-side="white"]')).toHaveText(/白 : 小明$/)
+    expect(
+      await pop(page)
+        .locator('.board-widget__board')
+        .evaluateAll((els) => els.map((e) => e.id)),
+    ).toEqual(boardIds)
+    for (let i = 0; i < 3; i++) await pop(page).getByRole('button', { name: '下一局' }).click()
+    const other = page.waitForEvent('download')
+    await pop(page).getByRole('button', { name: '下载棋谱' }).click()
+    expect((await other).suggestedFilename()).toMatch(/^AI闯关-\d+-王小明\([黑白]\)-Lv15-\d{8}\.sgf$/)
+
+    // The last loaded row until page 3 arrives while the popup is open.
+    for (let i = 0; i < 14; i++) await pop(page).getByRole('button', { name: '下一局' }).click()
+    await expect(pop(page).getByRole('button', { name: '下一局' })).toBeDisabled()
+    await scrollTo(page, 0)
+    await expect(rows(page)).toHaveCount(40)
+    await expect(pop(page).getByRole('button', { name: '下一局' })).toBeEnabled()
+
+    await pop(page).getByRole('button', { name: '关闭' }).click()
+    await expect(pop(page)).toBeHidden()
+    await rows(page).nth(2).click()
+    await expect(pop(page)).toBeVisible()
+    expect(
+      await pop(page)
+        .locator('.board-widget__board')
+        .evaluateAll((els) => els.map((e) => e.id)),
+    ).toEqual(boardIds)
+  })
+
+  test('teacher1 viewing student1 sees the real name on the nickname-less record', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, 'teacher1')
+    await page.goto('/#/learnhomepage/intro?userId=1001&classid=12')
+    await rows(page).nth(2).click()
+    await expect(pop(page).locator('[data-side="white"]')).toHaveText(/白 : 王小明$/)
+  })
+})

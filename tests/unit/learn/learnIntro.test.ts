@@ -27,7 +27,13 @@ async function overview(query: Record<string, string> = {}, user: User = { userI
   const toast = vi.fn()
   const held = server.hold('challengeStatistic')
   const made = await inScope(() =>
-    useLearnIntro({ route: { query }, api: server.api, toast, user: ref(user) }),
+    useLearnIntro({
+      route: { query },
+      api: server.api,
+      toast,
+      user: ref(user),
+      preview: { router: { push: vi.fn() } },
+    }),
   )
   return { ...made, server, toast, held }
 }

@@ -7,6 +7,8 @@ import { hasUserId, useGlobalMixin } from '@/utils/mixin'
 import { reasonText } from '@/utils/request'
 import { winRateFigure } from '@/utils/winRate'
 import type { ChallengeStatistic, User } from '@/types/records'
+import { useKifuPreview, type KifuPreviewOptions } from '../components/kifuPreview/useKifuPreview'
+import type { KifuRecord } from '@/types/kifu'
 import { useKifuList, type KifuListApi, type KifuListOptions } from './useKifuList'
 
 export type IntroApi = Pick<Api, 'challengeStatistic'> & KifuListApi
@@ -17,6 +19,7 @@ export interface LearnIntroOptions {
   toast?: ShowToast
   user?: Readonly<Ref<User>>
   list?: Omit<KifuListOptions, 'api' | 'toast'>
+  preview?: Partial<Omit<KifuPreviewOptions, 'kifuList' | 'studentName'>>
 }
 
 export type PanelKey = 'ai' | 'tsume'
@@ -123,6 +126,14 @@ export function useLearnIntro(options: LearnIntroOptions = {}) {
   }
 
   const list = useKifuList(kifuQuery, { api, toast, ...options.list })
+  // A list that is not the signed-in user's own names the student by the record's real name, so a
+  // teacher never shows as the child's player.
+  const own = hasUserId(user.value) && String(kifuQuery.userId) === String(user.value.userId)
+  const preview = useKifuPreview({
+    kifuList: list.kifuList,
+    studentName: (k: KifuRecord) => (own ? (user.value.profile?.nickName ?? '') : (k.realName ?? '')),
+    ...options.preview,
+  })
   /** The overview's scrolling area, whose bottom asks for the next page of records. */
   const scrollArea = ref<HTMLElement | null>(null)
 
@@ -132,5 +143,5 @@ export function useLearnIntro(options: LearnIntroOptions = {}) {
     if (scrollArea.value) list.watchScroll(scrollArea.value)
   })
 
-  return { kifuQuery, aiData, tsumeData, panels, selectTab, scrollArea, ...list }
+  return { kifuQuery, aiData, tsumeData, panels, selectTab, scrollArea, ...list, preview }
 }
