@@ -494,6 +494,52 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'homework board',
+    // student1's mixed homework with the first question answered: the choice question is shown.
+    path: '/zuoyeGame/7b1f0c1e-4d2a-4c8e-9a51-2f6f3b7e9a01assignStudentId302',
+    who: ['student'],
+    ready: async (page, form) => {
+      if (form === 'pad') await visible(page, '[data-test="submit"]')
+      else await visible(page, '.zuoye-h5 canvas')
+    },
+    opens: [
+      {
+        name: 'verdict over the board',
+        form: 'pad',
+        open: async (page) => {
+          await page.locator('.zuoye-panel .el-checkbox').first().click()
+          await page.locator('[data-test="submit"]').click()
+          await visible(page, '.correct-or-not')
+        },
+      },
+    ],
+  },
+  {
+    name: 'homework final dialog',
+    // Every question answered right: the final dialog at once.
+    path: '/zuoyeGame/7b1f0c1e-4d2a-4c8e-9a51-2f6f3b7e9a01assignStudentId304',
+    who: ['student'],
+    ready: async (page, form) => {
+      // The phone form shows its notice and no dialogs.
+      await visible(page, form === 'pad' ? '.zuoye-dialog' : '.zuoye-h5__notice')
+    },
+  },
+  {
+    name: 'wrong-problem review',
+    path: '/learnhomepage/tsumego',
+    who: ['visitor'],
+    ready: (page) => visible(page, '[data-test="thumbnail"] canvas'),
+    opens: [
+      {
+        name: 'review popup',
+        open: async (page) => {
+          await page.locator('[data-test="thumbnail"]').first().click()
+          await visible(page, '[data-test="exercise-detail"] canvas')
+        },
+      },
+    ],
+  },
+  {
     name: 'SGF show',
     path: '/sgfShow',
     who: ['student'],

@@ -2,7 +2,7 @@ import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Effect
 import { useRoute, useRouter } from 'vue-router'
 import { api as registry, type Api } from '@/api'
 import { audio, type AudioService } from '@/utils/audio'
-import { EXPIRED_LOGIN_REASON, reasonText } from '@/utils/request'
+import { EXPIRED_LOGIN_REASON, failureToldByRequestLayer, reasonText } from '@/utils/request'
 import { KIT_TOAST_MS, toast as showToast, type ToastType } from '@/plugins/toast'
 import { freeBoardCanvasMemory } from '@/common/freeBoardCanvasMemory'
 import { onShown } from '@/common/screen'
@@ -154,9 +154,10 @@ export function useZuoyeGame(options: ZuoyeGameOptions) {
     return t
   }
 
-  /** A failure the request layer has not shown already. */
-  function failed(e: unknown): void {
+  /** A failure's reason, unless the request layer has told it already. */
+  function failed(e: unknown, pending?: Promise<unknown>): void {
     if (!alive || e === EXPIRED_LOGIN_REASON) return
+    if (pending && failureToldByRequestLayer(pending)) return
     toast('error', reasonText(e), KIT_TOAST_MS)
   }
 
@@ -298,13 +299,14 @@ export function useZuoyeGame(options: ZuoyeGameOptions) {
   }
 
   function getSubmitAnswer(right: boolean, q: ZuoyeQuestion, h: ZuoyeBoard): void {
-    api.submitAnswer({ ...submission(right), submitSgf: userSgf.value }).then(
+    const pending = api.submitAnswer({ ...submission(right), submitSgf: userSgf.value })
+    pending.then(
       () => {
         if (alive) later(lattQuestion, ANSWER_MS)
       },
       (e) => {
         if (!alive) return
-        failed(e)
+        failed(e, pending)
         // The verdict was never stored: the overlay goes and the question starts again.
         hideOverlay()
         if (zuoyeDataActive.value !== q || helper !== h) return
@@ -321,8 +323,9 @@ export function useZuoyeGame(options: ZuoyeGameOptions) {
   async function submitChoice(ticked: string[], right: boolean): Promise<boolean> {
     if (answering || !zuoyeDataActive.value) return false
     answering = true
+    const pending = api.submitAnswer({ ...submission(right), submitOptions: [...ticked].sort() })
     try {
-      const res = await api.submitAnswer({ ...submission(right), submitOptions: [...ticked].sort() })
+      const res = await pending
       if (!alive) return false
       if (res.data !== 'success') {
         answering = false
@@ -334,7 +337,7 @@ export function useZuoyeGame(options: ZuoyeGameOptions) {
       return true
     } catch (e) {
       answering = false
-      failed(e)
+      failed(e, pending)
       return false
     }
   }
