@@ -3,7 +3,13 @@ import './window.ts'
 
 /** The window handle of a screen's board helper. */
 export type HelperName =
-  '__aiGameHelper' | '__tsumeHelper' | '__sgfShowHelper' | '__gradeHelper' | '__zuoyeHelper' | '__reviewHelper'
+  | '__aiGameHelper'
+  | '__tsumeHelper'
+  | '__sgfShowHelper'
+  | '__gradeHelper'
+  | '__zuoyeHelper'
+  | '__reviewHelper'
+  | '__researchHelper'
 
 /** Where a point of the screen's board, (x, y) from the top left, lies in the page. */
 export function pointOnBoard(page: Page, x: number, y: number, helper: HelperName = '__aiGameHelper') {

@@ -96,6 +96,13 @@ export interface ReviewHelperHandle extends HelperHandle {
   showStepType: string
 }
 
+/** The record study board's helper. */
+export interface ResearchHelperHandle extends HelperHandle {
+  step: number
+  showStepType: string
+  isTestPlay: boolean
+}
+
 /** The two helpers of the board-helper fixture page. */
 export interface BoardHelperFixtureHandle {
   a: HelperHandle
@@ -124,6 +131,7 @@ declare global {
     __gradeHelper?: GradeHelperHandle | null
     __zuoyeHelper?: ZuoyeHelperHandle | null
     __reviewHelper?: ReviewHelperHandle | null
+    __researchHelper?: ResearchHelperHandle | null
     __boardHelper: BoardHelperFixtureHandle
     __goboard: GoboardFixtureHandle
     /** A flag the app must not set: the layout mode lives in the global state only. */
