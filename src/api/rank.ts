@@ -1,7 +1,5 @@
 import request from '@/utils/request'
-import { readRankEntries } from '@/types/rank'
 import type { ApiResponse, Params } from './types'
-import { readAnswer } from './read'
 
 const scopes = { Person: 'person', Class: 'class', Subacademy: 'subacademy' } as const
 const quantities = {
@@ -15,15 +13,19 @@ const quantities = {
 } as const
 
 export type RankName = `rank${keyof typeof scopes}${keyof typeof quantities}`
-/** {secondaryGroup, searchType, rankPeriod, rankScope, subAcademyId, firstSelect}, sent whole. */
-export type RankOperation = (query: Params) => Promise<ApiResponse<ReturnType<typeof readRankEntries>>>
+/**
+ * {secondaryGroup, searchType, rankPeriod, rankScope, subAcademyId, firstSelect}, sent whole. The
+ * answer's `data` is read by the rankings screen with `readRankEntries` (src/types/rank): the
+ * registry loads with the first page, the screen only when it is opened.
+ */
+export type RankOperation = (query: Params) => Promise<ApiResponse>
 
 const rank = {} as Record<RankName, RankOperation>
 for (const [scope, scopePath] of Object.entries(scopes)) {
   for (const [quantity, quantityPath] of Object.entries(quantities)) {
     const url = `/lumerat/rank/${quantityPath}/${scopePath}`
     rank[`rank${scope}${quantity}` as RankName] = (query: Params) =>
-      readAnswer(request({ url, method: 'get', data: query }), readRankEntries)
+      request({ url, method: 'get', data: query })
   }
 }
 

@@ -8,7 +8,7 @@ import { isRecord } from '@/utils/isRecord'
 import { useGlobalMixin } from '@/utils/mixin'
 import { useAppStore } from '@/store'
 import type { Card } from '@/types/records'
-import type { RankEntry } from '@/types/rank'
+import { readRankEntries, type RankEntry } from '@/types/rank'
 
 export type RankGroup = 'person' | 'class' | 'subacademy'
 export type RankKind = 'card' | 'stone' | 'aiProcess' | 'aiTotal' | 'aiWin' | 'tsumeProcess' | 'tsumeTotal'
@@ -268,7 +268,7 @@ export function useRank(options: RankOptions = {}) {
       (res) => {
         if (!alive || asked !== listAsked) return
         loading.value = false
-        const entries = res.data ?? []
+        const entries = readRankEntries(res.data) ?? []
         list.value = entries
         if (group === 'person') {
           if (entries[0]) handleSelectUser(entries[0])
