@@ -168,6 +168,12 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   sendJson(res, 200, answer)
 }
 
+/** The day the dated fixtures count back from: "YYYY-MM-DD" at local noon; else today. */
+function fixtureDay(value: unknown): Date | undefined {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12) : undefined
+}
+
 async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const raw = await readBody(req)
   const body = (parseBody(raw, 'application/json') ?? {}) as Record<string, unknown>
@@ -175,7 +181,7 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL
   switch (route) {
     case 'POST /__test/reset':
       resetControls()
-      resetState(typeof body.fixture === 'string' ? body.fixture : 'demo')
+      resetState(typeof body.fixture === 'string' ? body.fixture : 'demo', fixtureDay(body.now))
       return sendJson(res, 200, { ok: true })
     case 'GET /__test/log':
       return sendJson(res, 200, getLog())

@@ -40,11 +40,11 @@ export function defineArea<T>(name: string, init: (fixture: Fixture) => T): () =
   }
 }
 
-export function resetState(fixtureName = 'demo'): void {
+export function resetState(fixtureName = 'demo', now?: Date): void {
   const make = fixtureSets[fixtureName]
   if (!make) throw new Error(`unknown fixture set ${fixtureName}`)
   state.fixtureName = fixtureName
-  state.fixture = make()
+  state.fixture = make(now)
   state.tokens = new Map()
   state.areas = {}
   for (const [name, init] of areaInits) state.areas[name] = init(state.fixture)

@@ -672,6 +672,21 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: "student's homework",
+    path: '/learnhomepage/homework',
+    who: ['student'],
+    ready: (page) => visible(page, '.student-homework__card'),
+    opens: [
+      {
+        name: 'results dialog',
+        open: async (page) => {
+          await page.locator('.student-homework__card').first().getByRole('button', { name: '查看' }).click()
+          await visible(page, '.homework-results__cell canvas')
+        },
+      },
+    ],
+  },
+  {
     name: 'download page',
     path: '/intro',
     who: ['visitor'],

@@ -13,6 +13,8 @@ export interface StoredAnswer {
 export interface AssignmentState {
   assignment: AssignmentFixture
   answers: StoredAnswer[]
+  /** As seeded until the first submission, then kept by the answers (`copyStatus`). */
+  status: number | string
 }
 
 /**
@@ -24,7 +26,11 @@ const area = defineArea('homework', (fixture) => ({
   assignments: new Map<string, AssignmentState>(
     (fixture.assignments ?? []).map((a) => [
       a.assignStudentId,
-      { assignment: a, answers: a.answers.map((answer) => ({ answer: { ...answer }, submissions: 1 })) },
+      {
+        assignment: a,
+        answers: a.answers.map((answer) => ({ answer: { ...answer }, submissions: 1 })),
+        status: a.status ?? 0,
+      },
     ]),
   ),
 }))
@@ -41,6 +47,28 @@ function ownAssignment(key: string, userId: string | undefined): AssignmentState
 
 const keyOf = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isSafeInteger(v) ? String(v) : ''
+
+/**
+ * A copy's status from its answers: 0 with none, 1 while a question is unanswered, 2 while some
+ * question's only submission is wrong, 3 once every question is answered and each wrong one has
+ * had its correction.
+ */
+export function copyStatus(
+  questions: readonly { questionNumber: number }[],
+  answers: readonly StoredAnswer[],
+): number {
+  if (answers.length === 0) return 0
+  const rows = questions.map((q) => answers.filter((s) => s.answer.questionNumber === q.questionNumber))
+  if (rows.some((r) => r.length === 0)) return 1
+  const uncorrected = rows.some((r) => {
+    const last = r[r.length - 1]!
+    return last.answer.isCorrect !== 1 && r.reduce((n, s) => n + s.submissions, 0) < 2
+  })
+  return uncorrected ? 2 : 3
+}
+
+/** The copy's score: the sum of its stored answers' scores. */
+const copyScore = (a: AssignmentState) => a.answers.reduce((sum, s) => sum + s.answer.score, 0)
 
 const flag = (v: unknown): 1 | 0 => (v === 1 || v === true || v === '1' ? 1 : 0)
 
@@ -91,7 +119,34 @@ register([
       a.answers = [...rest, { answer, submissions }].sort(
         (x, y) => position(x.answer.questionNumber) - position(y.answer.questionNumber),
       )
+      a.status = copyStatus(homework!.questions, a.answers)
       return ok('success')
+    },
+  },
+  {
+    name: 'searchAssignHomeworkForStudent',
+    method: 'GET',
+    path: '/lumerat/api/homework/searchAssignHomeworkForStudent',
+    handle: ({ userId }) => {
+      const uid = signedInUser(userId).userId
+      const rows = [...area().assignments.values()]
+        .filter((a) => a.assignment.userId === uid)
+        .map((a) => {
+          const { assignment } = a
+          const homework = area().homeworks.get(assignment.homeworkId)
+          return {
+            assignStudentId: assignment.assignStudentId,
+            homeworkId: assignment.homeworkId,
+            homeworkName: homework?.homeworkName ?? '',
+            questionCount: homework?.questions.length ?? 0,
+            createTime: assignment.createTime ?? '',
+            className: assignment.className ?? '',
+            teacherName: assignment.teacherName ?? '',
+            status: a.status,
+            score: copyScore(a),
+          }
+        })
+      return ok(undefined, { rows, total: rows.length })
     },
   },
 ])

@@ -15,8 +15,9 @@ export class StandIn {
     return res.json()
   }
 
-  reset(fixture = 'demo') {
-    return this.call('POST', '/__test/reset', { fixture })
+  /** `now` ("YYYY-MM-DD"): the day the dated fixtures (homework) count back from; else today. */
+  reset(fixture = 'demo', now?: string) {
+    return this.call('POST', '/__test/reset', { fixture, now })
   }
 
   /** Requests the stand-in received, optionally of one operation. */

@@ -8,7 +8,12 @@ import { readKifuRecord } from '@/types/kifu'
 import { readClassStudents, readTeacherClasses } from '@/types/classes'
 import { readCourseTypes } from '@/types/course'
 import { readLessonSlides } from '@/types/lesson'
-import { readHomeworkAnswers, readHomeworkQuestions, type HomeworkSubmission } from '@/types/homework'
+import {
+  readHomeworkAnswers,
+  readHomeworkQuestions,
+  readStudentHomework,
+  type HomeworkSubmission,
+} from '@/types/homework'
 
 /** Whose statistics; left out (undefined) for the caller's own. */
 export interface StatisticQuery {
@@ -53,8 +58,12 @@ export default {
       request({ url: '/lumerat/challenge/aiGame/getKifuList', method: 'get', data: query }),
       readKifuRecord,
     ),
+  /** Answer: `rows`, the caller's copies of their homework; `total` not read. */
   searchAssignHomeworkForStudent: () =>
-    request({ url: homework + 'searchAssignHomeworkForStudent', method: 'get' }),
+    readRows(
+      request({ url: homework + 'searchAssignHomeworkForStudent', method: 'get' }),
+      readStudentHomework,
+    ),
   /** {id}: a homework id, in the path only. Answer: its questions in order. */
   questions: (arg: { id: Id }) =>
     readAnswer(

@@ -93,3 +93,74 @@ export const readHomeworkAnswer: FieldReader<HomeworkAnswer> = readNumberOf(
 export const readHomeworkQuestions = (data: unknown): HomeworkQuestion[] =>
   listOf(readHomeworkQuestion)(data) ?? []
 export const readHomeworkAnswers = (data: unknown): HomeworkAnswer[] => listOf(readHomeworkAnswer)(data) ?? []
+
+/** A student's copy of an assigned homework, a row of the student's list. */
+export interface StudentHomework {
+  /** Kept as received: a key above the largest safe whole number would lose digits as a number. */
+  assignStudentId: string | number
+  homeworkId: string | number
+  homeworkName?: string
+  questionCount?: number | string
+  createTime?: string
+  className?: string
+  teacherName?: string
+  /** A number or a numeric text; read through `homeworkStatus`. */
+  status?: number | string
+  score?: number | string
+  [field: string]: unknown
+}
+
+const keyed =
+  <T extends { assignStudentId?: unknown }>(read: FieldReader<T>): FieldReader<T> =>
+  (v) => {
+    const r = read(v)
+    return r && r.assignStudentId !== undefined ? r : undefined
+  }
+
+export const readStudentHomework: FieldReader<StudentHomework> = keyed(
+  recordReader<StudentHomework>({
+    assignStudentId: idValue,
+    homeworkId: idValue,
+    homeworkName: textValue,
+    questionCount: idValue,
+    createTime: textValue,
+    className: textValue,
+    teacherName: textValue,
+    status: idValue,
+    score: idValue,
+  }),
+)
+
+/** The status of a copy as a number: a numeric text is its number, anything else none (NaN). */
+export function homeworkStatus(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value)
+  return NaN
+}
+
+/** The status words the teacher's screens show. */
+export function statusWord(value: unknown): string {
+  return ['未开始', '作业中', '订正中', '已提交'][homeworkStatus(value)] ?? '未知'
+}
+
+/** One question laid over the student's answer to it: the question's fields win a clash. */
+export type HomeworkReviewItem = Partial<HomeworkAnswer> & HomeworkQuestion
+
+/**
+ * The review list: one item per question in the order received, holding the answer of the same
+ * number (of two, the later) overlaid by the question; answers to no question are dropped.
+ */
+export function reviewList(
+  questions: readonly HomeworkQuestion[] | null | undefined,
+  answers: readonly HomeworkAnswer[] | null | undefined,
+): HomeworkReviewItem[] {
+  const byNumber = new Map<number, HomeworkAnswer>()
+  for (const a of answers ?? []) byNumber.set(a.questionNumber, a)
+  return (questions ?? []).map((q) => ({ ...byNumber.get(q.questionNumber), ...q }))
+}
+
+/** Right items are those whose `isCorrect` is truthy; every other item counts as wrong. */
+export function reviewCounts(items: readonly HomeworkReviewItem[]): { right: number; wrong: number } {
+  const right = items.filter((i) => !!i.isCorrect).length
+  return { right, wrong: items.length - right }
+}

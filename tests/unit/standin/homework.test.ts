@@ -62,3 +62,56 @@ describe('the stand-in homework', () => {
     expect(await answers('9007199254740993', '1101')).toHaveLength(1)
   })
 })
+
+describe('the stand-in student copies', () => {
+  const list = async (userId: string) =>
+    (
+      (await call('searchAssignHomeworkForStudent', userId)) as unknown as {
+        rows: Array<Record<string, unknown>>
+      }
+    ).rows
+
+  it('lists the caller’s copies with their seeded statuses and the sum of their stored scores', async () => {
+    const rows = await list('1001')
+    const byKey = new Map(rows.map((r) => [r.assignStudentId, r]))
+    expect(['301', '302', '303', '304', '310', '311'].map((k) => byKey.get(k)?.status)).toEqual([
+      0,
+      1,
+      2,
+      '3',
+      3,
+      5,
+    ])
+    expect(byKey.get('310')).toMatchObject({ score: 66.66666666666667, questionCount: 3 })
+    expect(byKey.get('312')).toMatchObject({ questionCount: 0, status: 3 })
+    expect(rows.some((r) => r.assignStudentId === '9007199254740993')).toBe(false)
+    expect((await list('1101')).map((r) => r.assignStudentId)).toEqual(['9007199254740993', '308'])
+  })
+
+  it.each([
+    ['none yet: a first answer leaves one open', '301', [[1, 1, 1]], 1],
+    [
+      'the last open question answered right',
+      '302',
+      [
+        [2, 1, 0],
+        [3, 1, 0],
+      ],
+      3,
+    ],
+    [
+      'an only submission wrong',
+      '302',
+      [
+        [2, 0, 0],
+        [3, 1, 0],
+      ],
+      2,
+    ],
+    ['the wrong one corrected, even wrongly again', '303', [[2, 0, 0]], 3],
+  ])('%s', async (_name, key, sent, status) => {
+    for (const [questionNumber, isCorrect, score] of sent)
+      await call('submitAnswer', '1001', { assignStudentId: key, questionNumber, isCorrect, score })
+    expect(homeworkState().assignments.get(key)!.status).toBe(status)
+  })
+})
