@@ -573,7 +573,10 @@ export class Board {
   private paintLayer(layer: CanvasLayer): void {
     const ctx = layer.context
     if (!layer.paintBase || !layer.baseCoversAll) layer.clear()
-    if (layer.paintBase) layer.paintBase(ctx, this)
+    if (layer.paintBase) {
+      layer.markDrawn()
+      layer.paintBase(ctx, this)
+    }
     this.paintCustom(layer, ctx)
   }
 
@@ -584,6 +587,7 @@ export class Board {
       layer,
       drawn.flatMap((o) => [o.handler, o.args]),
     )
+    if (drawn.length > 0) layer.markDrawn()
     for (const obj of drawn) {
       ctx.save()
       try {
@@ -678,6 +682,7 @@ export class Board {
     const layer = this.stoneLayer
     const ctx = layer.context
     layer.clear()
+    layer.markDrawn()
     const n = this.size
     const fills = this.stoneFills(ctx)
     if (fills) this.fillStones(ctx, fills, 0, n - 1, 0, n - 1)
@@ -692,6 +697,7 @@ export class Board {
    */
   private paintPoints(indices: number[]): void {
     const ctx = this.stoneLayer.context
+    this.stoneLayer.markDrawn()
     const spill = spritePad(this.stoneRadius) + 1
     const n = this.size
     const fills = this.stoneFills(ctx)

@@ -120,6 +120,7 @@ export class FaceLayer extends CanvasLayer {
   override paintChanges(board: Board): void {
     if (this.hidden) return
     const ctx = this.context
+    this.markDrawn()
     const keys: number[] = []
     for (const key of this.changed) {
       const old = this.shown.get(key)

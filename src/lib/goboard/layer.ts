@@ -16,6 +16,8 @@ export class CanvasLayer {
   /** Set when `paintBase` covers every pixel itself, so the layer is not cleared before it. */
   baseCoversAll = false
   private ctx: CanvasRenderingContext2D | null = null
+  /** Nothing drawn since the backing store was made or cleared: clearing it again is skipped. */
+  private blank = true
   private owner: Board | null = null
 
   constructor() {
@@ -53,16 +55,30 @@ export class CanvasLayer {
 
   paintChanges(_board: Board): void {}
 
+  /** Whoever draws on the layer says so, so that its next clear is not skipped. */
+  markDrawn(): void {
+    this.blank = false
+  }
+
   /** Backing store in device pixels, shown at CSS size. */
   resize(width: number, height: number, cssWidth: number, cssHeight: number): void {
+    // A new backing store starts transparent.
+    if (this.element.width !== width || this.element.height !== height) this.blank = true
     if (this.element.width !== width) this.element.width = width
     if (this.element.height !== height) this.element.height = height
     this.element.style.width = cssWidth + 'px'
     this.element.style.height = cssHeight + 'px'
   }
 
+  /**
+   * Clears the layer, unless nothing was drawn on it since it was made or last cleared: a full
+   * clear costs about as much as a paint at pixel ratio 2, and a layer that shows nothing (the
+   * crosshair while the pointer is off) never needs its pixels made at all.
+   */
   clear(): void {
+    if (this.blank) return
     this.context.clearRect(0, 0, this.element.width, this.element.height)
+    this.blank = true
   }
 
   /** Gives the pixel buffer back at once. */
@@ -70,5 +86,6 @@ export class CanvasLayer {
     this.element.width = 0
     this.element.height = 0
     this.ctx = null
+    this.blank = true
   }
 }

@@ -347,6 +347,42 @@ describe('custom objects and layers', () => {
     expect(grid.includes('stroke') || grid.includes('drawImage')).toBe(true)
     expect(onGrid).toHaveBeenCalledTimes(1)
   })
+
+  it('clears a layer only when something was drawn on it since it was made, resized or cleared', () => {
+    const board = makeBoard(9)
+    const cross = new CanvasLayer()
+    board.addLayer(cross, 150, 'cross')
+    const clears = () => callsOn(cross.element, 'clearRect').length
+    const repaint = () => {
+      board.redraw()
+      board.flush()
+    }
+    repaint()
+    expect(clears()).toBe(0)
+    const mark = { handler: { cross: vi.fn() } }
+    board.addCustomObject(mark)
+    board.flush()
+    board.removeCustomObject(mark)
+    board.flush()
+    // What the object drew goes, once.
+    expect(clears()).toBe(1)
+    repaint()
+    expect(clears()).toBe(1)
+    board.addCustomObject(mark)
+    board.flush()
+    board.setDimensions(300)
+    board.flush()
+    // The new backing store starts empty.
+    expect(clears()).toBe(1)
+
+    // Stones are drawn on every paint of the stone layer, so each full repaint clears it first.
+    board.addObject({ x: 2, y: 2, c: 1 })
+    board.setDimensions(320)
+    board.flush()
+    calls.length = 0
+    repaint()
+    expect(callsOn(board.stoneLayer.element, 'clearRect')).toHaveLength(1)
+  })
 })
 
 describe('point events', () => {
