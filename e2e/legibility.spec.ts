@@ -633,7 +633,20 @@ const SCREENS: Screen[] = [
         name: 'no-data disc',
         open: (page) => page.locator('.stat-panel').nth(1).getByRole('tab', { name: '近100题' }).click(),
       },
+      {
+        name: 'record preview',
+        open: async (page) => {
+          await page.locator('.kifu-list__row').first().click()
+          await visible(page, '.kifu-preview canvas')
+        },
+      },
     ],
+  },
+  {
+    name: 'record study board',
+    path: '/research',
+    who: ['student'],
+    ready: (page) => visible(page, '.research canvas'),
   },
   {
     name: "teacher's view of one pupil",
