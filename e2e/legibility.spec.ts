@@ -624,6 +624,23 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'lesson player',
+    path: '/video/lesson-basics-01',
+    who: ['visitor'],
+    ready: (page) => visible(page, '.video-mantle__start'),
+    opens: [
+      {
+        name: 'choice slide',
+        open: async (page) => {
+          await page.locator('.video-mantle__start').click()
+          await page.locator('.video-arrow--right').click()
+          await page.locator('.video-arrow--right').click()
+          await visible(page, '.video-quiz__choice')
+        },
+      },
+    ],
+  },
+  {
     name: 'study overview',
     path: '/learnhomepage/intro',
     who: ['student'],

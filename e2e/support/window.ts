@@ -141,6 +141,11 @@ declare global {
 
     // Marks the specs' own init scripts and steps leave on the page.
     __liveListeners: () => number
+    /** The window's resize listeners still registered, and the sources of the sounds started. */
+    __resizeListeners: () => number
+    __played: string[]
+    /** Set only if a lesson's markup ran a script. */
+    __xss?: unknown
     __log: string[]
     __kept: HTMLCanvasElement[]
     __plays: string[]
