@@ -10,7 +10,7 @@ import { freeBoardCanvasMemory } from '@/common/freeBoardCanvasMemory'
 import { backThen, onShown, type Navigation } from '@/common/screen'
 import { BAD_RECORD_TEXT, checkRecord } from '@/common/recordCheck'
 import { parseSgf } from '@/lib/goboard/core'
-import type { TsumeProblem } from '@/types/tsume'
+import { readTsumeProblemList, type TsumeProblem } from '@/types/tsume'
 import { XitiHelper, type XitiRegistry } from '../logic/XitiHelper'
 import { useRewardSequence } from '../components/reward/useRewardSequence'
 import { answerCountLine } from '../components/reward/records'
@@ -311,7 +311,7 @@ export function useTsumeGame(options: TsumeGameOptions) {
       h.reset()
       const res = await h.createChallengeTsume()
       if (!alive) return
-      const list = (res.data as TsumeProblem[] | null | undefined) ?? []
+      const list = readTsumeProblemList(res.data) ?? []
       if (list.length === 0) {
         leaveWithWarning(NO_CHALLENGE_TEXT)
         return
