@@ -138,7 +138,7 @@ test.describe("the student's homework, other copies", () => {
   }) => {
     await signIn(page, standIn, 'namesake')
     await open(page)
-    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page)).toHaveCount(2)
     await box(page).click()
     await expect(page.getByText('目前没有内容')).toBeVisible()
 

@@ -717,6 +717,22 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: "teacher's homework",
+    path: '/learnhomepage/studentwork',
+    who: ['student'],
+    user: 'teacher1',
+    ready: (page) => visible(page, '.student-work__view'),
+    opens: [
+      {
+        name: 'students drawer',
+        open: async (page) => {
+          await page.locator('.student-work__view').first().click()
+          await visible(page, '.student-work__student')
+        },
+      },
+    ],
+  },
+  {
     name: 'download page',
     path: '/intro',
     who: ['visitor'],

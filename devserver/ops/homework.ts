@@ -2,7 +2,8 @@ import { register } from './index.ts'
 import { ok, OpError } from '../envelope.ts'
 import { defineArea } from '../state.ts'
 import type { AssignmentFixture, HomeworkAnswerFixture, HomeworkFixture } from '../fixtures/homework.ts'
-import { record, signedInUser } from './input.ts'
+import { record, signedInUser, text } from './input.ts'
+import { fixtureUser } from './aiLadder.ts'
 
 /** One stored answer and how many times it was submitted (one row per question once upserted). */
 export interface StoredAnswer {
@@ -23,6 +24,7 @@ export interface AssignmentState {
  */
 const area = defineArea('homework', (fixture) => ({
   homeworks: new Map<string, HomeworkFixture>((fixture.homeworks ?? []).map((h) => [h.id, h])),
+  teacherAssignments: [...(fixture.teacherAssignments ?? [])],
   assignments: new Map<string, AssignmentState>(
     (fixture.assignments ?? []).map((a) => [
       a.assignStudentId,
@@ -70,6 +72,17 @@ export function copyStatus(
 /** The copy's score: the sum of its stored answers' scores. */
 const copyScore = (a: AssignmentState) => a.answers.reduce((sum, s) => sum + s.answer.score, 0)
 
+/** The local epoch milliseconds of a "YYYY-MM-DD[ HH:mm:ss]" text. */
+function timeOf(createTime: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}):(\d{2}))?/.exec(createTime)
+  if (!m) return NaN
+  const [, y, mo, d, h = '0', mi = '0', se = '0'] = m
+  return new Date(+y!, +mo! - 1, +d!, +h, +mi, +se).getTime()
+}
+
+const copiesOf = (assignmentId: string) =>
+  [...area().assignments.values()].filter((a) => a.assignment.assignmentId === assignmentId)
+
 const flag = (v: unknown): 1 | 0 => (v === 1 || v === true || v === '1' ? 1 : 0)
 
 register([
@@ -88,7 +101,14 @@ register([
     name: 'answers',
     method: 'GET',
     path: '/lumerat/api/homework/answers/:id',
-    handle: ({ params, userId }) => ok(ownAssignment(params.id, userId).answers.map((s) => s.answer)),
+    // The copy's student, or the teacher who assigned it.
+    handle: ({ params, userId }) => {
+      const uid = signedInUser(userId).userId
+      const a = area().assignments.get(params.id)
+      const t = area().teacherAssignments.find((x) => x.assignmentId === a?.assignment.assignmentId)
+      if (!a || (a.assignment.userId !== uid && t?.teacherId !== uid)) throw new OpError(500, '作业不存在')
+      return ok(a.answers.map((s) => s.answer))
+    },
   },
   {
     name: 'submitAnswer',
@@ -121,6 +141,72 @@ register([
       )
       a.status = copyStatus(homework!.questions, a.answers)
       return ok('success')
+    },
+  },
+  {
+    name: 'searchAssignHomeworkForTeacher',
+    method: 'GET',
+    path: '/lumerat/api/homework/searchAssignHomeworkForTeacher',
+    // The caller's own assignments inside the bounds sent (empty: unbounded), of one class when a
+    // class is sent, all finished ("1") or not ("0") when asked.
+    handle: ({ query, userId }) => {
+      const uid = signedInUser(userId).userId
+      const bound = (name: string, fallback: number) => {
+        const v = query.get(name) ?? ''
+        return v === '' ? fallback : Number(v)
+      }
+      const from = bound('assignStartTime', -Infinity)
+      const to = bound('assignEndTime', Infinity)
+      const classId = query.get('classId') ?? ''
+      const finished = query.get('isAllFinished') ?? ''
+      const rows = area()
+        .teacherAssignments.filter((t) => t.teacherId === uid)
+        .filter((t) => {
+          const at = timeOf(t.createTime)
+          return at >= from && at <= to
+        })
+        .filter((t) => classId === '' || String(t.classId) === classId)
+        .map((t) => {
+          const copies = copiesOf(t.assignmentId)
+          return {
+            assignmentId: t.assignmentId,
+            homeworkId: t.homeworkId,
+            homeworkName: t.homeworkName,
+            className: t.className,
+            createTime: t.createTime,
+            questionCount: area().homeworks.get(t.homeworkId)?.questions.length ?? 0,
+            finishedUserCount: copies.filter((c) => Number(c.status) === 3).length,
+            assignedUserCount: copies.length,
+          }
+        })
+        .filter((r) => {
+          const all = r.finishedUserCount === r.assignedUserCount
+          return finished === '' || (finished === '1' ? all : !all)
+        })
+      return ok(undefined, { rows, total: rows.length })
+    },
+  },
+  {
+    name: 'assignedStudentList',
+    method: 'GET',
+    path: '/lumerat/api/homework/assignedStudentList/:assignmentId',
+    handle: ({ params, userId }) => {
+      const uid = signedInUser(userId).userId
+      const t = area().teacherAssignments.find((x) => x.assignmentId === params.assignmentId)
+      if (!t || t.teacherId !== uid) throw new OpError(500, '作业不存在')
+      return ok(
+        copiesOf(t.assignmentId).map((c) => {
+          const u = fixtureUser(c.assignment.userId)
+          return {
+            assignStudentId: c.assignment.assignStudentId,
+            realName: text(u.profile.realName),
+            avatar: text(u.profile.avatar),
+            goLevel: u.goLevel,
+            status: c.status,
+            score: copyScore(c),
+          }
+        }),
+      )
     },
   },
   {

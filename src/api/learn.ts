@@ -12,8 +12,19 @@ import {
   readHomeworkAnswers,
   readHomeworkQuestions,
   readStudentHomework,
+  readHomeworkAssignment,
+  readAssignedStudents,
   type HomeworkSubmission,
 } from '@/types/homework'
+
+/** The teacher's list: one month's bounds, a class and a completion; "" for none. */
+export interface TeacherHomeworkQuery {
+  assignStartTime: number | ''
+  assignEndTime: number | '' | null
+  /** "" for all classes. */
+  classId: Id
+  isAllFinished: '' | '0' | '1'
+}
 
 /** Whose statistics; left out (undefined) for the caller's own. */
 export interface StatisticQuery {
@@ -85,14 +96,20 @@ export default {
   /** {classId, homeworkId, homeworkName, studentIds}. */
   assignments: (data: Params) => request({ url: homework + 'assignments', method: 'post', data }),
   /** {assignStartTime, assignEndTime, classId, isAllFinished}. Answer: `rows`. */
-  searchAssignHomeworkForTeacher: (query: Params) =>
-    request({ url: homework + 'searchAssignHomeworkForTeacher', method: 'get', data: query }),
+  searchAssignHomeworkForTeacher: (query: TeacherHomeworkQuery) =>
+    readRows(
+      request({ url: homework + 'searchAssignHomeworkForTeacher', method: 'get', data: query }),
+      readHomeworkAssignment,
+    ),
   /** The bare assignment id, in the path only. */
   assignedStudentList: (assignmentId: Id) =>
-    send(() => ({
-      url: homework + 'assignedStudentList/' + pathValue(assignmentId, 'assignmentId'),
-      method: 'get',
-    })),
+    readAnswer(
+      send(() => ({
+        url: homework + 'assignedStudentList/' + pathValue(assignmentId, 'assignmentId'),
+        method: 'get',
+      })),
+      readAssignedStudents,
+    ),
   /** Answer: `TeacherClasses`. */
   myClassList: () => readAnswer(request({ url: academy + 'myClassList', method: 'get' }), readTeacherClasses),
   /** The bare class id in the path; the optional record ({isStatisticRequired: 1}) as the query. */

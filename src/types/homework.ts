@@ -164,3 +164,54 @@ export function reviewCounts(items: readonly HomeworkReviewItem[]): { right: num
   const right = items.filter((i) => !!i.isCorrect).length
   return { right, wrong: items.length - right }
 }
+
+/** One assignment of a homework to a class, a row of the teacher's list. */
+export interface HomeworkAssignment {
+  assignmentId: string | number
+  homeworkId?: string | number
+  homeworkName?: string
+  className?: string
+  createTime?: string
+  questionCount?: number
+  finishedUserCount?: number
+  assignedUserCount?: number
+  [field: string]: unknown
+}
+
+/** One student of an assignment, a card of the teacher's drawer. */
+export interface AssignedStudent {
+  assignStudentId: string | number
+  realName?: string
+  avatar?: string
+  goLevel?: string
+  status?: number | string
+  score?: number | string
+  [field: string]: unknown
+}
+
+export const readHomeworkAssignment: FieldReader<HomeworkAssignment> = (v) => {
+  const r = recordReader<HomeworkAssignment>({
+    assignmentId: idValue,
+    homeworkId: idValue,
+    homeworkName: textValue,
+    className: textValue,
+    createTime: textValue,
+    questionCount: numberValue,
+    finishedUserCount: numberValue,
+    assignedUserCount: numberValue,
+  })(v)
+  return r && r.assignmentId !== undefined ? r : undefined
+}
+
+export const readAssignedStudent: FieldReader<AssignedStudent> = keyed(
+  recordReader<AssignedStudent>({
+    assignStudentId: idValue,
+    realName: textValue,
+    avatar: textValue,
+    goLevel: textValue,
+    status: idValue,
+    score: idValue,
+  }),
+)
+export const readAssignedStudents = (data: unknown): AssignedStudent[] =>
+  listOf(readAssignedStudent)(data) ?? []

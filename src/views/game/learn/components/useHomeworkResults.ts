@@ -8,6 +8,8 @@ export interface ResultsOptions {
   api: ResultsApi
   /** Tells a failure; called only while the owning screen lives. */
   fail: (reason: unknown) => void
+  /** Puts a built list in place; at once unless the screen defers it. */
+  settle?: (apply: () => void) => void
 }
 
 interface CopyKeys {
@@ -24,6 +26,7 @@ export function useHomeworkResults(options: ResultsOptions) {
   const showDialog = ref(false)
   const loading = ref(false)
   let latest = 0
+  const settle = options.settle ?? ((apply: () => void) => apply())
 
   /**
    * `openAfter`: the dialog opens once the list is built (the student's screen); otherwise it is
@@ -40,15 +43,19 @@ export function useHomeworkResults(options: ResultsOptions) {
         if (!current()) return
         return options.api.questions({ id: copy.homeworkId }).then((questions) => {
           if (!current()) return
-          questionList.value = reviewList(questions.data, answers.data)
-          if (openAfter) showDialog.value = true
+          const list = reviewList(questions.data, answers.data)
+          settle(() => {
+            if (!current()) return
+            questionList.value = list
+            loading.value = false
+            if (openAfter) showDialog.value = true
+          })
         })
       })
       .catch((reason: unknown) => {
-        if (current()) options.fail(reason)
-      })
-      .finally(() => {
-        if (current()) loading.value = false
+        if (!current()) return
+        loading.value = false
+        options.fail(reason)
       })
   }
 
