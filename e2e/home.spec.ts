@@ -199,6 +199,9 @@ test.describe('tablet form', () => {
     // Leave the home first, so the link's "/home" builds a new one.
     await page.evaluate(() => (window.location.hash = '#/intro'))
     await expect.poll(() => hashPath(page)).toBe('/intro')
+    // The address changes before the lazily loaded screen is in place; a link delivered before that
+    // would find the old home still current and keep it.
+    await expect(page.locator('[data-route="intro"]')).toBeVisible()
     await deliver(page, partnerLink('p-1001'))
     await expect(page.locator('.home-pad')).toBeVisible()
     await expect(page.locator('.home-pad__nick')).toHaveText('小明')
