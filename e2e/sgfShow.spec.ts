@@ -52,7 +52,9 @@ test.describe('the SGF show on a lesson page', () => {
     expect(await stoneAt(page, 'ee')).toBe(1)
     expect(await stoneAt(page, 'dd')).toBe(-1)
     const marks = await page.evaluate(() =>
-      window.__sgfShowHelper!.player.board.objects.flat(2).filter((o) => o.type === 'last' || o.type === 'LB'),
+      window
+        .__sgfShowHelper!.player.board.objects.flat(2)
+        .filter((o) => o.type === 'last' || o.type === 'LB'),
     )
     expect(marks).toEqual([])
     expect(await frozen(page)).toBe(true)

@@ -15,8 +15,7 @@ export interface GradeTestArg {
 }
 
 /** Null while the test goes on; the reward once it is over. */
-const readGradeReply = (data: unknown): GameEndReward | null =>
-  isRecord(data) ? data : null
+const readGradeReply = (data: unknown): GameEndReward | null => (isRecord(data) ? data : null)
 
 export default {
   /** Answer: the user's level tests, one per grade. */
