@@ -299,7 +299,7 @@ const SCREENS: Screen[] = [
         name: 'update pop-over',
         form: 'pad',
         open: async (page) => {
-          await page.locator('.space-pad__info').first().hover()
+          await page.locator('.stat-heading__info').first().hover()
           await visible(page, '.space-pad__tip')
         },
       },

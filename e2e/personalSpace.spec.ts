@@ -85,7 +85,7 @@ test.describe('personal space, tablet', () => {
     await expect(stat('figure')).toHaveText('7%')
     await expect(winBar).toHaveAttribute('style', /width: 7%/)
 
-    await page.locator('.space-pad__info').first().hover()
+    await page.locator('.stat-heading__info').first().hover()
     await expect(page.locator('.space-pad__tip').first()).toBeVisible()
     await expect(page.locator('.space-pad__tip').first()).toHaveText('每日03:00更新')
 
