@@ -46,10 +46,13 @@ export const readLessonSlide = recordReader<LessonSlide>({
   answerOptions: listOf(readSlideAnswerOption),
 })
 
-/** Whether an option is marked right: readers take 0 as wrong and any other value as right. */
+/**
+ * Whether an option is marked right: 0 (as a number, as text or as false) is wrong and any other
+ * value right, a missing one too, so a lesson written without the flag still has its right options.
+ */
 export function isTrueOption(option: SlideAnswerOption): boolean {
   const v = option.isTrueAnswer
-  return v !== 0 && v !== '0' && v !== undefined && v !== null && v !== false
+  return v !== 0 && v !== '0' && v !== false
 }
 
 /** A lesson as the player reads it: its slides in order (`content`), none when it sends none. */

@@ -231,6 +231,19 @@ describe('reading a served question', () => {
       title: '题',
       desc: '',
     })
+    // Only a 0 marks an option wrong; one sent without the flag counts as right.
+    const flags = readQuestion(
+      slide({
+        answerOptions: [
+          { text: 'A', isTrueAnswer: '0' },
+          { text: 'B' },
+          { text: 'C', isTrueAnswer: '1' },
+          { text: 'D', isTrueAnswer: false },
+          { text: 'E', isTrueAnswer: null },
+        ],
+      }),
+    )
+    expect(flags.ok && flags.data.correctOption).toEqual(['B', 'C', 'E'])
     const none = readQuestion(slide({ answerOptions: [], textContentBoxRight: {} }))
     expect(none.ok && none.data).toMatchObject({ isSelect: true, options: [], correctOption: [], title: '' })
     expect(
