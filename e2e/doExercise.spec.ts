@@ -1,32 +1,31 @@
 import { test, expect } from './support/fixtures.ts'
 import type { Page } from '@playwright/test'
+import {
+  GIVE_UP,
+  MAP_FORMS,
+  expectBackWithinWaitStays,
+  expectGiveUpOffered,
+  openMap as openMapAt,
+  pushRoute,
+  stageDialog,
+  stageTile,
+  swapFormsAndBack,
+  type MapLadder,
+} from './support/stageMap.ts'
 
 // The question-bank map in both forms. Fixture students (devserver/fixtures), on the question-bank
 // ladder: climber at stage 40 with 2 keys, locksmith at 12 locked with 5 keys (price 2), pauper at
 // 21 locked with 1 key (price 3), resumer at 8 with a challenge open on 5.
 
-const forms = [
-  { form: 'tablet', viewport: { width: 1366, height: 768 } },
-  { form: 'phone', viewport: { width: 375, height: 667 } },
-] as const
-
-const dialog = (page: Page, text: string) => page.locator('.stage-dialog:visible').filter({ hasText: text })
-const stage = (page: Page, n: number) => page.locator(`[id="ccstage${n}"]:visible`)
-const GIVE_UP = '请问是否继续完成？'
-
-function pushRoute(page: Page, path: string): Promise<void> {
-  return page.evaluate((to) => window.__router.push(to).then(() => undefined), path)
+const TSUME: MapLadder = {
+  route: '/doExercise',
+  openCheck: 'unfinishedGameTsume',
+  lastStageKey: 'currentTesumeStage',
 }
-
-/** Opens the map (from inside the app when asked) and waits until it knows about the open challenge. */
-async function openMap(page: Page, within = false): Promise<void> {
-  const checked = page.waitForResponse((r) => r.url().includes('/unfinishedGameTsume'))
-  if (within) await pushRoute(page, '/doExercise')
-  else await page.goto('/#/doExercise')
-  await checked
-}
-
-for (const { form, viewport } of forms) {
+const dialog = stageDialog
+const stage = stageTile
+const openMap = (page: Page, within = false) => openMapAt(page, TSUME, within)
+for (const { form, viewport } of MAP_FORMS) {
   test.describe(`question-bank map, ${form} form`, () => {
     test.use({ viewport })
 
@@ -124,17 +123,7 @@ for (const { form, viewport } of forms) {
     }) => {
       await loginAs('resumer')
       await openMap(page)
-      for (const n of [3, 8]) {
-        await stage(page, n).click()
-        const giveUp = dialog(page, GIVE_UP)
-        await expect(giveUp).toContainText(`第${n}关`)
-        await expect(giveUp).toContainText('你在第5关有未完成关卡，')
-        await expect(giveUp).toContainText('（放弃视同认输）')
-        await giveUp.getByRole('button', { name: '关闭' }).click()
-        await expect(giveUp).toBeHidden()
-      }
-      await stage(page, 9).click()
-      await expect(page.getByText('请先通过前面的关卡!')).toBeVisible()
+      await expectGiveUpOffered(page)
       await stage(page, 5).click()
       await expect(page).toHaveURL(/#\/tsumeGame$/)
       expect(await standIn.log('challengeTsume')).toHaveLength(0)
@@ -180,15 +169,7 @@ for (const { form, viewport } of forms) {
       loginAs,
     }) => {
       await loginAs('resumer')
-      await page.goto('/#/home')
-      await expect(page.locator('[data-route="home"]')).toHaveCount(1)
-      await openMap(page, true)
-      await stage(page, 3).click()
-      await dialog(page, GIVE_UP).getByRole('button', { name: '继续' }).click()
-      await page.goBack()
-      await expect(page).toHaveURL(/#\/home$/)
-      await page.waitForTimeout(2000)
-      await expect(page).toHaveURL(/#\/home$/)
+      await expectBackWithinWaitStays(page, TSUME)
 
       await openMap(page, true)
       await stage(page, 8).click()
@@ -250,15 +231,7 @@ test.describe('question-bank map, tablet only', () => {
   }) => {
     await loginAs('climber')
     await openMap(page)
-    await expect(stage(page, 40)).toBeInViewport()
-    const setPhone = (on: boolean) => page.evaluate((v) => (window.__store.isH5 = v), on)
-    await setPhone(true)
-    await expect(page.locator('.h5-tile:visible')).toHaveCount(300)
-    await expect(page.locator('.pad-map')).toBeHidden()
-    await setPhone(false)
-    await expect(page.locator('.h5-map')).toBeHidden()
-    await expect(page.locator('.pad-map')).toBeVisible()
-    await expect(stage(page, 40)).toBeInViewport()
+    await swapFormsAndBack(page)
     expect(await standIn.log('challengeProcess')).toHaveLength(2)
   })
 })

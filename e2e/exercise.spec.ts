@@ -1,41 +1,28 @@
 import { test, expect } from './support/fixtures.ts'
 import type { Page } from '@playwright/test'
+import {
+  GIVE_UP,
+  MAP_FORMS,
+  expectBackWithinWaitStays,
+  expectGiveUpOffered,
+  openMap as openMapAt,
+  pushRoute,
+  stageDialog,
+  stageTile,
+  swapFormsAndBack,
+  type MapLadder,
+} from './support/stageMap.ts'
 
 // The AI sparring map in both forms. Fixture students (devserver/fixtures): climber at stage 40,
 // locksmith at 12 locked with 5 keys (price 2), pauper at 21 locked with 1 key (price 3),
 // resumer at 8 with an open game on 5, summit at the top.
 
-const forms = [
-  { form: 'tablet', viewport: { width: 1366, height: 768 } },
-  { form: 'phone', viewport: { width: 375, height: 667 } },
-] as const
-
-const dialog = (page: Page, text: string) => page.locator('.stage-dialog:visible').filter({ hasText: text })
-const stage = (page: Page, n: number) => page.locator(`[id="ccstage${n}"]:visible`)
-
-/**
- * Navigates inside the app, as a tap would; with `lastStage` the store first remembers that stage
- * as the one tapped before.
- */
-function pushRoute(page: Page, path: string, lastStage?: number): Promise<void> {
-  return page.evaluate(
-    ([to, n]) => {
-      if (n !== undefined) window.__store.currentAigameStage = { stageNo: n }
-      return window.__router.push(to).then(() => undefined)
-    },
-    [path, lastStage] as const,
-  )
-}
-
-/** Opens the map (from inside the app when asked) and waits until it knows about the open game. */
-async function openMap(page: Page, within = false): Promise<void> {
-  const checked = page.waitForResponse((r) => r.url().includes('/unfinishedGame'))
-  if (within) await pushRoute(page, '/exercise')
-  else await page.goto('/#/exercise')
-  await checked
-}
-
-for (const { form, viewport } of forms) {
+const AI: MapLadder = { route: '/exercise', openCheck: 'unfinishedGame', lastStageKey: 'currentAigameStage' }
+const lastTapped = (n: number) => ({ key: AI.lastStageKey, n })
+const dialog = stageDialog
+const stage = stageTile
+const openMap = (page: Page, within = false) => openMapAt(page, AI, within)
+for (const { form, viewport } of MAP_FORMS) {
   test.describe(`AI map, ${form} form`, () => {
     test.use({ viewport })
 
@@ -102,17 +89,7 @@ for (const { form, viewport } of forms) {
       await loginAs('resumer')
       await openMap(page)
       await expect(stage(page, 8)).toHaveClass(/\bcurrent\b/)
-      for (const n of [3, 8]) {
-        await stage(page, n).click()
-        const giveUp = dialog(page, '请问是否继续完成？')
-        await expect(giveUp).toContainText(`第${n}关`)
-        await expect(giveUp).toContainText('你在第5关有未完成关卡，')
-        await expect(giveUp).toContainText('（放弃视同认输）')
-        await giveUp.getByRole('button', { name: '关闭' }).click()
-        await expect(giveUp).toBeHidden()
-      }
-      await stage(page, 9).click()
-      await expect(page.getByText('请先通过前面的关卡!')).toBeVisible()
+      await expectGiveUpOffered(page)
       await stage(page, 5).click()
       await expect(page).toHaveURL(/#\/aiGame$/)
     })
@@ -125,7 +102,7 @@ for (const { form, viewport } of forms) {
       await loginAs('resumer')
       await openMap(page)
       await stage(page, 8).click()
-      await dialog(page, '请问是否继续完成？').getByRole('button', { name: '放弃' }).click()
+      await dialog(page, GIVE_UP).getByRole('button', { name: '放弃' }).click()
       await expect(page.getByText('你已放弃上次未完成的对局！')).toBeVisible()
       const [kifu] = await standIn.log('gameKifu')
       expect(kifu.body).toMatchObject({ isWin: false, currSgf: '(;CA[cn]SZ[9];B[ee];W[ce])' })
@@ -140,20 +117,12 @@ for (const { form, viewport } of forms) {
       loginAs,
     }) => {
       await loginAs('resumer')
-      await page.goto('/#/home')
-      await expect(page.locator('[data-route="home"]')).toHaveCount(1)
-      await openMap(page, true)
-      await stage(page, 3).click()
-      await dialog(page, '请问是否继续完成？').getByRole('button', { name: '继续' }).click()
-      await page.goBack()
-      await expect(page).toHaveURL(/#\/home$/)
-      await page.waitForTimeout(2000)
-      await expect(page).toHaveURL(/#\/home$/)
+      await expectBackWithinWaitStays(page, AI)
 
       await openMap(page)
       await stage(page, 3).click()
       const started = Date.now()
-      await dialog(page, '请问是否继续完成？').getByRole('button', { name: '继续' }).click()
+      await dialog(page, GIVE_UP).getByRole('button', { name: '继续' }).click()
       await expect(stage(page, 5)).toBeInViewport()
       await expect(page).toHaveURL(/#\/aiGame$/)
       expect(Date.now() - started).toBeGreaterThanOrEqual(1400)
@@ -220,7 +189,7 @@ test.describe('AI map, tablet only', () => {
     await loginAs('summit')
     await page.goto('/#/home')
     // Coming back to stage 1 (the last stage tapped) keeps the map at the start of 64 scenes.
-    await pushRoute(page, '/exercise', 1)
+    await pushRoute(page, '/exercise', lastTapped(1))
     await expect(stage(page, 300)).toHaveCount(1)
     await expect(stage(page, 1)).toBeInViewport()
     await page.waitForTimeout(500)
@@ -242,15 +211,7 @@ test.describe('AI map, tablet only', () => {
   }) => {
     await loginAs('climber')
     await page.goto('/#/exercise')
-    await expect(stage(page, 40)).toBeInViewport()
-    const setPhone = (on: boolean) => page.evaluate((v) => (window.__store.isH5 = v), on)
-    await setPhone(true)
-    await expect(page.locator('.h5-tile:visible')).toHaveCount(300)
-    await expect(page.locator('.pad-map')).toBeHidden()
-    await setPhone(false)
-    await expect(page.locator('.h5-map')).toBeHidden()
-    await expect(page.locator('.pad-map')).toBeVisible()
-    await expect(stage(page, 40)).toBeInViewport()
+    await swapFormsAndBack(page)
     expect(await standIn.log('challengeProcess')).toHaveLength(2)
   })
 
@@ -282,12 +243,12 @@ test.describe('AI map, tablet only', () => {
   }) => {
     await loginAs('climber')
     await page.goto('/#/home')
-    await pushRoute(page, '/exercise', 5)
+    await pushRoute(page, '/exercise', lastTapped(5))
     await expect(stage(page, 5)).toBeInViewport()
     await expect(stage(page, 40)).not.toBeInViewport()
     await pushRoute(page, '/home')
     await expect(page).toHaveURL(/#\/home$/)
-    await pushRoute(page, '/exercise', 55)
+    await pushRoute(page, '/exercise', lastTapped(55))
     await expect(stage(page, 40)).toBeInViewport()
   })
 
