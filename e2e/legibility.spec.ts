@@ -624,6 +624,28 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'practice settings',
+    path: '/learnhomepage/exerciseSex',
+    who: ['visitor'],
+    ready: (page) => visible(page, '.exercise-sex__board img'),
+    opens: [
+      {
+        name: 'strength drop-down',
+        open: async (page) => {
+          await page.locator('.exercise-sex__select').click()
+          await visible(page, '.learn-popper .el-select-dropdown__item')
+        },
+      },
+      {
+        name: 'adaptive cover',
+        open: async (page) => {
+          await page.getByRole('radio', { name: '自适应' }).click()
+          await visible(page, '.exercise-sex__cover')
+        },
+      },
+    ],
+  },
+  {
     name: 'lesson player',
     path: '/video/lesson-basics-01',
     who: ['visitor'],
