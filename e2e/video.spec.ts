@@ -181,6 +181,50 @@ test.describe('at 1366×768', () => {
     await expect(page.locator('.video-home__content')).toHaveText('')
   })
 
+  test('another lesson by address loads in place from its title slide; a late answer of the one left is dropped', async ({
+    page,
+    standIn,
+  }) => {
+    const byAddress = (uuid: string) => page.evaluate((u) => (window.location.hash = '#/video/' + u), uuid)
+    const name = page.locator('.video-home__name')
+    const asked = async () => (await standIn.log('lenarndetailList')).map((e) => e.path.split('/').pop())
+
+    await openLesson(page, 'lesson-basics-01')
+    await begin(page)
+    await right(page).click()
+    await right(page).click()
+    await box(page, 'A').check()
+    await expect(box(page, 'A')).toBeChecked()
+
+    await byAddress('lesson-two-items')
+    await expect(name).toHaveText('只有视频')
+    await expect(page.locator('.video-home__content')).toHaveText('两页')
+    await expect(left(page)).toBeHidden()
+    await expect(page.locator('.video-mantle')).toHaveCount(0)
+    await right(page).click()
+    await expect(page.locator('.video-markup video')).toHaveCount(1)
+    await expect(right(page)).toBeHidden()
+
+    // The next lesson's answer is held back while the one after it arrives.
+    await standIn.fault({ op: 'lenarndetailList', delayMs: 1500 })
+    const late = page.waitForResponse((r) => r.url().endsWith('/lesson-one-item'))
+    await byAddress('lesson-one-item')
+    await expect(name).toHaveText('')
+    await byAddress('lesson-basics-01')
+    await expect(name).toHaveText('第一课\n认识   围棋')
+    await late
+    await expect(page.locator('.video-canvas')).toBeVisible()
+    await expect(name).toHaveText('第一课\n认识   围棋')
+    await right(page).click()
+    await expect(page.locator('.video-markup video')).toHaveCount(3)
+    expect(await asked()).toEqual([
+      'lesson-basics-01',
+      'lesson-two-items',
+      'lesson-one-item',
+      'lesson-basics-01',
+    ])
+  })
+
   test('neighbouring identical problems: a move on the first, forward and back shows it afresh', async ({
     page,
   }) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { nextTick, reactive, ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { fakeApi, inScope } from '../support/screenFakes'
 import type { VideoApi } from '@/views/game/video/useVideo'
 
@@ -23,7 +24,15 @@ const LESSON = {
   ],
 }
 
+const OTHER = {
+  content: [
+    { title: '标题', titleText: '第四课', subTitleText: '打劫' },
+    { title: '内嵌HTML', html: '<video src="b"></video>' },
+  ],
+}
+
 function setup(size = { width: 1366, height: 766 }) {
+  const route = reactive({ params: { uuid: 'lesson-3' } as Record<string, unknown> })
   const fake = fakeApi<VideoApi>(['lenarndetailList'])
   const listeners = new Set<unknown>()
   const view = {
@@ -35,7 +44,7 @@ function setup(size = { width: 1366, height: 766 }) {
   const freeCanvases = vi.fn()
   const make = () =>
     useVideo({
-      route: { params: { uuid: 'lesson-3' } },
+      route,
       api: fake.api,
       toast,
       sounds,
@@ -44,7 +53,7 @@ function setup(size = { width: 1366, height: 766 }) {
       view: view as unknown as Window,
       size: () => size,
     })
-  return { fake, listeners, sounds, toast, freeCanvases, make }
+  return { fake, route, listeners, sounds, toast, freeCanvases, make }
 }
 
 describe('the lesson player', () => {
@@ -89,5 +98,43 @@ describe('the lesson player', () => {
     leave()
     expect(listeners.size).toBe(0)
     expect(freeCanvases).toHaveBeenCalledOnce()
+  })
+
+  it('another lesson by address loads in place from the title slide, and a late answer of the old one is dropped', async () => {
+    const { fake, route, toast, make } = setup()
+    fake.answer('lenarndetailList', LESSON)
+    const { screen } = await inScope(make)
+    screen.start()
+    screen.switchrightpage()
+    screen.switchrightpage()
+    screen.toggle('A', true)
+    expect([screen.currentpage.value, screen.itcanbesent.value]).toEqual(['chapelpg', true])
+
+    // The next lesson is held while the one after it answers; the held answer comes last.
+    const late = fake.hold('lenarndetailList')
+    route.params = { uuid: 'lesson-4' }
+    await nextTick()
+    expect(screen.currentpage.value).toBe('pttpg')
+    expect([screen.pttname.value, screen.checkedCities.value, screen.itcanbesent.value]).toEqual([
+      '',
+      [],
+      false,
+    ])
+    expect(screen.mantlescreen.value).toBe(false)
+    fake.answer('lenarndetailList', OTHER)
+    route.params = { uuid: 'lesson-5' }
+    await flushPromises()
+    late.resolve(LESSON)
+    await flushPromises()
+    expect(fake.calls.lenarndetailList).toEqual(['lesson-3', 'lesson-4', 'lesson-5'])
+    expect([screen.pttname.value, screen.pttcontent.value]).toEqual(['第四课', '打劫'])
+    screen.switchrightpage()
+    expect(screen.videohtml.value).toBe('<video src="b"></video>')
+    expect(toast).not.toHaveBeenCalled()
+
+    // Leaving for another screen drops the parameter: nothing is asked for.
+    route.params = {}
+    await flushPromises()
+    expect(fake.calls.lenarndetailList).toHaveLength(3)
   })
 })

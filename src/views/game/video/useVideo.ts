@@ -1,4 +1,4 @@
-import { computed, markRaw, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { computed, markRaw, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { api as appApi, type Api } from '@/api'
 import { onShown } from '@/common/screen'
@@ -95,11 +95,15 @@ export function useVideo(options: VideoOptions = {}) {
     scaleNum.value = canvasScale(width, height)
   }
 
+  // Only the answer for the lesson asked for last is shown: one for a lesson left behind is dropped.
+  let asked = 0
+
   function getcoursenformation() {
     const uuid = route.params.uuid
+    const ticket = ++asked
     api.lenarndetailList(typeof uuid === 'string' ? uuid : '').then(
       (res) => {
-        if (!live) return
+        if (!live || ticket !== asked) return
         const content = res.data?.content ?? []
         pttname.value = content[0]?.titleText ?? '第一课'
         pttcontent.value = content[0]?.subTitleText ?? '认识围棋'
@@ -107,9 +111,20 @@ export function useVideo(options: VideoOptions = {}) {
         multiplechoiceData.value = content
       },
       (e: unknown) => {
-        if (live) toast('error', reasonText(e), KIT_TOAST_MS)
+        if (live && ticket === asked) toast('error', reasonText(e), KIT_TOAST_MS)
       },
     )
+  }
+
+  /** Back to what an opening shows before its lesson arrives: the title slide, no texts, no ticks. */
+  function forgetLesson() {
+    pttname.value = ''
+    pttcontent.value = ''
+    videohtml.value = ''
+    multiplechoiceData.value = []
+    pager.value = START
+    checkedCities.value = []
+    itcanbesent.value = false
   }
 
   onShown(() => {
@@ -118,6 +133,16 @@ export function useVideo(options: VideoOptions = {}) {
     view.addEventListener('resize', screenmonitoring)
     getcoursenformation()
   })
+  // Going from one lesson's address straight to another's keeps this screen: the new lesson is
+  // loaded in place of the old. Leaving for another screen drops the parameter; that is no lesson.
+  watch(
+    () => route.params.uuid,
+    (uuid, before) => {
+      if (typeof uuid !== 'string' || uuid === before) return
+      forgetLesson()
+      getcoursenformation()
+    },
+  )
   onScopeDispose(() => {
     live = false
     view.removeEventListener('resize', screenmonitoring)
