@@ -736,6 +736,25 @@ const SCREENS: Screen[] = [
           await visible(page, '.homework-results__cell canvas')
         },
       },
+      {
+        name: 'review popup with move buttons',
+        open: async (page) => {
+          await page.locator('.student-homework__card').first().getByRole('button', { name: '查看' }).click()
+          await page.locator('.homework-results__cell').first().click()
+          await visible(page, '.homework-detail canvas')
+          await page.locator('.homework-detail').getByRole('tab', { name: '我的答案' }).click()
+          await visible(page, '.homework-detail .control-button')
+        },
+      },
+      {
+        name: 'review popup of a choice question',
+        open: async (page) => {
+          await page.locator('.student-homework__card').first().getByRole('button', { name: '查看' }).click()
+          await page.locator('.homework-results__cell').nth(1).click()
+          await visible(page, '.homework-detail canvas')
+          await visible(page, '.homework-detail__choices')
+        },
+      },
     ],
   },
   {

@@ -131,6 +131,8 @@ declare global {
     __gradeHelper?: GradeHelperHandle | null
     __zuoyeHelper?: ZuoyeHelperHandle | null
     __reviewHelper?: ReviewHelperHandle | null
+    /** The homework review popup's board helper, null while the popup is closed. */
+    __homeworkDetailHelper?: ReviewHelperHandle | null
     __researchHelper?: ResearchHelperHandle | null
     __boardHelper: BoardHelperFixtureHandle
     __goboard: GoboardFixtureHandle

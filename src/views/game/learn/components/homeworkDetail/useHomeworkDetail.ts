@@ -53,6 +53,10 @@ function sizeOf(text: string | undefined): number {
   }
 }
 
+function exposeForTests(h: DetailBoard | null): void {
+  if (import.meta.env.VITE_E2E) Object.assign(window, { __homeworkDetailHelper: h })
+}
+
 const shownOptions = (item: HomeworkReviewItem | null): HomeworkOption[] =>
   (item?.options ?? []).filter((o) => o.text !== '')
 
@@ -122,6 +126,7 @@ export function useHomeworkDetail(options: HomeworkDetailOptions) {
     const question = item.questionSgf ?? ''
     const h = options.initWidget(readable(question) ? question : '')
     player.value = h
+    exposeForTests(h)
     if (!h) return
     h.setEditable(false)
     h.on('update', syncStep)
@@ -171,12 +176,14 @@ export function useHomeworkDetail(options: HomeworkDetailOptions) {
   function close(): void {
     showPop.value = false
     player.value = null
+    exposeForTests(null)
     step.value = 0
   }
 
   onScopeDispose(() => {
     alive = false
     player.value = null
+    exposeForTests(null)
   })
 
   return {

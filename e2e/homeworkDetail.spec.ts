@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type StandIn } from './support/fixtures.ts'
+import { signIn } from './support/session.ts'
+
+// The review popup over the results of student1's submitted three-question homework (board,
+// choice, board), opened from the student's own list and from the teacher's drawer.
+const PHONE = { width: 390, height: 844 }
+const TABLET = { width: 1366, height: 1024 }
+
+const results = (page: Page) => page.locator('.homework-results')
+const cells = (page: Page) => results(page).locator('.homework-results__cell')
+const popup = (page: Page) => page.locator('.homework-detail')
+const tab = (page: Page, name: string) => popup(page).getByRole('tab', { name })
+const moves = (page: Page) => popup(page).locator('.control-button')
+const option = (page: Page, text: string) => popup(page).getByRole('checkbox', { name: text })
+
+/** What the popup's board shows: its size, the move number, the stones, the numbered moves and the mode. */
+const board = (page: Page) =>
+  page.evaluate(() => {
+    const h = window.__homeworkDetailHelper!
+    const { size } = h.player.reader.position
+    let stones = 0
+    for (let x = 0; x < size; x++)
+      for (let y = 0; y < size; y++) if (h.player.reader.position.get(x, y)) stones++
+    let labels = 0
+    h.player.board.objects.forEach((col) =>
+      col.forEach((list) => (labels += list.filter((o) => o.type === 'LB').length)),
+    )
+    return { size, step: h.step, stones, labels, mode: h.showStepType }
+  })
+
+/** The sizes of the grid's own board canvases under the popup. */
+const gridCanvases = (page: Page) =>
+  cells(page)
+    .locator('canvas')
+    .evaluateAll((els) =>
+      els.map((c) => `${(c as HTMLCanvasElement).width}x${(c as HTMLCanvasElement).height}`),
+    )
+
+const OPENERS = {
+  student: async (page: Page) => {
+    await page.goto('/#/learnhomepage/homework')
+    await page.locator('.student-homework__card').first().getByRole('button', { name: '查看' }).click()
+  },
+  teacher: async (page: Page) => {
+    await page.goto('/#/learnhomepage/studentwork')
+    await page
+      .locator('.student-work__row:not(.student-work__row--head)')
+      .first()
+      .getByRole('button', { name: '查看' })
+      .click()
+    await page.locator('.student-work__drawer .student-work__student').first().click()
+  },
+}
+
+async function openResults(page: Page, standIn: StandIn, who: keyof typeof OPENERS) {
+  await signIn(page, standIn, who === 'student' ? 'student1' : 'teacher1')
+  await OPENERS[who](page)
+  await expect(cells(page)).toHaveCount(3)
+  await expect(cells(page).nth(2).locator('canvas').first()).toBeVisible()
+}
+
+for (const who of ['student', 'teacher'] as const) {
+  for (const [form, size] of [
+    ['tablet', TABLET],
+    ['phone', PHONE],
+  ] as const) {
+    test(`the review popup from the ${who}'s results, ${form}`, async ({ page, standIn }) => {
+      await page.setViewportSize(size)
+      await openResults(page, standIn, who)
+      const before = await gridCanvases(page)
+      expect(before.every((s) => s !== '0x0')).toBe(true)
+
+      // The choice question, over the dialog: the remembered question view is its answer view.
+      await cells(page).nth(1).click()
+      await expect(popup(page)).toBeVisible()
+      await expect(popup(page)).toContainText('第 2 题')
+      await expect(popup(page)).toContainText('( 2 / 3 )')
+      await expect(popup(page)).toContainText('黑棋下在哪里可以吃掉白子？')
+      const top = await popup(page)
+        .locator('.homework-detail__header')
+        .evaluate((e) => {
+          const r = e.getBoundingClientRect()
+          return e
+            .closest('.homework-detail')!
+            .contains(document.elementFromPoint(r.x + r.width / 2, r.y + 4))
+        })
+      expect(top).toBe(true)
+      await expect(tab(page, '我的答案')).toHaveAttribute('aria-selected', 'true')
+      await expect(tab(page, '题目')).toHaveCount(0)
+      await expect(popup(page).getByRole('checkbox')).toHaveCount(3)
+      await expect(option(page, 'A点')).toBeChecked()
+      await expect(option(page, 'C点')).toBeChecked()
+      await expect(option(page, 'B点')).not.toBeChecked()
+      // The ticks are shown only.
+      await option(page, 'B点').click()
+      await expect(option(page, 'B点')).not.toBeChecked()
+      await tab(page, '正解').click()
+      await expect(option(page, 'A点')).toBeChecked()
+      await expect(option(page, 'C点')).toBeChecked()
+      await tab(page, '我的答案').click()
+
+      // The board question before it keeps the answer view: the three moves, every one numbered.
+      await popup(page).getByRole('button', { name: '上一题' }).click()
+      await expect(popup(page)).toContainText('第 1 题')
+      await expect(popup(page)).toContainText('黑先吃白')
+      await expect(popup(page).getByRole('button', { name: '上一题' })).toBeDisabled()
+      await expect(tab(page, '题目')).toBeVisible()
+      expect(await board(page)).toEqual({ size: 19, step: 3, stones: 3, labels: 3, mode: 'all' })
+      await expect(moves(page)).toBeVisible()
+      await moves(page).getByRole('button', { name: '后退一手' }).click()
+      await expect.poll(async () => (await board(page)).step).toBe(2)
+      await expect(moves(page)).toBeVisible()
+      await moves(page).getByRole('button', { name: '后退一手' }).click()
+      await expect(moves(page)).toBeHidden()
+      expect((await board(page)).step).toBe(1)
+      await tab(page, '我的答案').click()
+      await expect(moves(page)).toBeVisible()
+      expect((await board(page)).step).toBe(3)
+      // The question at its start; the solution at the end of its main line, numbered.
+      await tab(page, '题目').click()
+      await expect(tab(page, '题目')).toHaveAttribute('aria-selected', 'true')
+      expect(await board(page)).toMatchObject({ size: 9, step: 0, stones: 3, labels: 0 })
+      await expect(moves(page)).toBeHidden()
+      await tab(page, '正解').click()
+      expect(await board(page)).toMatchObject({ size: 9, step: 1, stones: 3, labels: 1, mode: 'all' })
+      await expect(moves(page)).toBeHidden()
+
+      // The last, never answered: the red badge, the next page disabled.
+      await popup(page).getByRole('button', { name: '下一题' }).click()
+      await popup(page).getByRole('button', { name: '下一题' }).click()
+      await expect(popup(page)).toContainText('( 3 / 3 )')
+      await expect(popup(page).getByRole('img', { name: '错误' })).toBeVisible()
+      await expect(popup(page).getByRole('button', { name: '下一题' })).toBeDisabled()
+      await expect(tab(page, '正解')).toHaveAttribute('aria-selected', 'true')
+
+      // Closed: the popup's board goes, the grid's boards keep their canvases; reopened on "正解".
+      await popup(page).getByRole('button', { name: '关闭' }).click()
+      await expect(popup(page)).toHaveCount(0)
+      expect(await page.evaluate(() => window.__homeworkDetailHelper ?? null)).toBeNull()
+      expect(await gridCanvases(page)).toEqual(before)
+      await expect(results(page)).toBeVisible()
+      await cells(page).first().click()
+      await expect(popup(page)).toContainText('( 1 / 3 )')
+      await expect(tab(page, '正解')).toHaveAttribute('aria-selected', 'true')
+      await expect.poll(async () => (await board(page)).size).toBe(9)
+    })
+  }
+}
