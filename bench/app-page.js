@@ -124,7 +124,15 @@ window.__bench = (function () {
       const py = Math.round(b.getY(y))
       const state = { end: 0, painted: 0 }
       window.__tap = state
-      window.addEventListener('touchend', (e) => (state.end = e.timeStamp), { capture: true, once: true })
+      // The finger's lift: the browser fires pointerup and touchend for it in one task with one
+      // timestamp, pointerup first; a page may paint in either, so the earlier one starts the clock.
+      const lift = (e) => {
+        if (state.end) return
+        state.end = e.timeStamp
+        state.delivered = performance.now()
+      }
+      window.addEventListener('pointerup', lift, { capture: true, once: true })
+      window.addEventListener('touchend', lift, { capture: true, once: true })
       const own = b.flush
       b.flush = function () {
         own.call(this)
@@ -136,6 +144,8 @@ window.__bench = (function () {
       }
       return { x: rect.left + px / b.pixelRatio, y: rect.top + py / b.pixelRatio }
     },
+    /** How long after its timestamp the lift reached the page's listeners. */
+    tapDelivered: () => window.__tap.delivered - window.__tap.end,
     tapTime: () => (window.__tap.painted ? window.__tap.painted - window.__tap.end : 0),
   }
 })()

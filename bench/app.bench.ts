@@ -11,7 +11,7 @@ import { build } from 'vite'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { spawnSync } from 'node:child_process'
 import type { AddressInfo } from 'node:net'
-import { rmSync } from 'node:fs'
+import { rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { chromiumPath } from '../e2e/support/chromium.ts'
 import { createStandIn } from '../devserver/server.ts'
@@ -47,6 +47,18 @@ interface Figure {
   unit: string
 }
 const figures: Figure[] = []
+
+/**
+ * For one's own runs: BENCH_APP_CASES=tap (comma-separated: size, resize, tap, moves, load) runs only
+ * those cases; unset, everything runs.
+ */
+const ONLY = new Set(
+  (process.env.BENCH_APP_CASES ?? '')
+    .split(',')
+    .map((c) => c.trim())
+    .filter(Boolean),
+)
+const runs = (c: 'size' | 'resize' | 'tap' | 'moves' | 'load') => ONLY.size === 0 || ONLY.has(c)
 
 function report(name: string, value: number, unit: string, budget?: { max?: number; min?: number }) {
   const over = budget
@@ -230,8 +242,50 @@ async function openMatch(browser: Browser, origin: string, game: BenchGame, rati
   return { context, page, cdp }
 }
 
+/**
+ * For one's own runs: BENCH_TAP_PROFILE=file.cpuprofile keeps a DevTools CPU profile of the taps,
+ * BENCH_TAP_TRACE=file.json a DevTools trace (input, frames, tasks). Returns what ends them.
+ */
+async function recordTaps(cdp: CDPSession): Promise<() => Promise<void>> {
+  const profile = process.env.BENCH_TAP_PROFILE
+  const trace = process.env.BENCH_TAP_TRACE
+  const events: unknown[] = []
+  if (trace) {
+    cdp.on('Tracing.dataCollected', (d) => events.push(...d.value))
+    await cdp.send('Tracing.start', {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'input',
+        'latencyInfo',
+        'blink',
+        'v8.execute',
+        'toplevel',
+        'scheduler',
+      ].join(','),
+      transferMode: 'ReportEvents',
+    })
+  }
+  if (profile) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+    await cdp.send('Profiler.start')
+  }
+  return async () => {
+    if (trace) {
+      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
+      await cdp.send('Tracing.end')
+      await done
+      writeFileSync(trace, JSON.stringify({ traceEvents: events }))
+    }
+    if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile))
+  }
+}
+
 async function tapCase(page: Page, cdp: CDPSession, game: BenchGame): Promise<number> {
   const times: number[] = []
+  const delivered: number[] = []
+  const stopRecording = await recordTaps(cdp)
   for (const point of game.taps.slice(0, TAPS)) {
     await page.waitForFunction(() => (window as unknown as { __bench: { ready(): boolean } }).__bench.ready())
     const at = await measure<{ x: number; y: number }>(page, 'watchTap', point.x, point.y)
@@ -241,13 +295,22 @@ async function tapCase(page: Page, cdp: CDPSession, game: BenchGame): Promise<nu
       (window as unknown as { __bench: { tapTime(): number } }).__bench.tapTime(),
     )
     times.push((await t.jsonValue()) as number)
+    delivered.push(await measure<number>(page, 'tapDelivered'))
   }
+  await stopRecording()
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+  console.log(`    each tap: ${times.map((t) => t.toFixed(1)).join(', ')} ms`)
+  // DevTools holds a dispatched touch until the page's next frame: that part is the harness's.
+  console.log(
+    `    of which until the lift reached the page (DevTools delivers it after a frame): ${median(delivered).toFixed(2)} ms (median)`,
+  )
   // The first tap also pays for code the page had not run yet; the median is the steady figure.
-  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]
+  return median(times)
 }
 
 async function matchCases(browser: Browser, origin: string, game: BenchGame): Promise<void> {
   for (const ratio of [1, 2]) {
+    if (!runs('resize') && !runs('moves') && ratio === 1) continue
     const { context, page, cdp } = await openMatch(browser, origin, game, ratio)
     try {
       const css = await measure<number>(page, 'cssWidth')
@@ -255,10 +318,13 @@ async function matchCases(browser: Browser, origin: string, game: BenchGame): Pr
       console.log(
         `\nAI match, 19×19, ${game.stones} stones, board ${Math.round(css)} CSS px (the form draws it ${Math.round(natural)} at this window), pixel ratio ${ratio}, CPU ${CPU_SLOWDOWN}× slower, medians of ${ROUNDS}:`,
       )
-      const resize = await measure<number>(page, 'resize', 10)
-      report(`resize / first paint`, resize, ' ms', ratio === 2 ? { max: BUDGET.resizeMs } : undefined)
-      if (ratio === 2)
+      if (runs('resize')) {
+        const resize = await measure<number>(page, 'resize', 10)
+        report(`resize / first paint`, resize, ' ms', ratio === 2 ? { max: BUDGET.resizeMs } : undefined)
+      }
+      if (ratio === 2 && runs('tap'))
         report('tap → own stone painted', await tapCase(page, cdp, game), ' ms', { max: BUDGET.tapMs })
+      if (!runs('moves')) continue
       await measure(page, 'mute')
       const off = await measure<MoveFigures>(page, 'moves', ROUNDS)
       report('per move, faces off (repaint)', off.paint, ' ms', { max: BUDGET.moveMs })
@@ -370,8 +436,37 @@ async function buildApp(mode: 'production' | 'e2e', outDir: string): Promise<voi
 async function main(): Promise<void> {
   const prodDir = path.join(OUT, 'dist')
   const e2eDir = path.join(OUT, 'dist-e2e')
-  await buildApp('production', prodDir)
-  await buildApp('e2e', e2eDir)
+  const matchRuns = runs('resize') || runs('tap') || runs('moves')
+  if (runs('size') || runs('load')) await buildApp('production', prodDir)
+  if (matchRuns) await buildApp('e2e', e2eDir)
+  let sizeOk = true
+  if (runs('size')) sizeOk = entrySize(prodDir)
+  const game = benchGame()
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu'],
+  })
+  const e2e = matchRuns ? await startStandIn(e2eDir) : null
+  const prod = runs('load') ? await startStandIn(prodDir) : null
+  try {
+    if (e2e) await matchCases(browser, e2e.origin, game)
+    if (prod) await loadCase(browser, prod.origin)
+  } finally {
+    await browser.close()
+    await e2e?.close()
+    await prod?.close()
+  }
+  const over = figures.filter((f) => f.over)
+  if (!sizeOk) console.error('entry size over its budget (npm run size)')
+  if (over.length > 0 || !sizeOk) {
+    console.error(`over budget: ${over.map((f) => f.name).join('; ')}`)
+    process.exitCode = 1
+  }
+}
+
+/** Prints the entry size as `npm run size` gives it; false when it is over its budget. */
+function entrySize(prodDir: string): boolean {
   console.log('entry size (npm run size on this build):')
   const size = spawnSync(process.execPath, [path.join(ROOT, 'scripts/size-budget.mjs'), prodDir], {
     encoding: 'utf8',
@@ -380,30 +475,7 @@ async function main(): Promise<void> {
   const entryKb = Number(/: ([\d.]+) KB/.exec(entryLine ?? '')?.[1] ?? NaN)
   report('entry JS, gzip', entryKb, ' KB', { max: BUDGET.entryKb })
   console.log(`    npm run size: ${entryLine ?? size.stdout}`)
-  const sizeOk = size.status === 0 && Number.isFinite(entryKb)
-
-  const game = benchGame()
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu'],
-  })
-  const e2e = await startStandIn(e2eDir)
-  const prod = await startStandIn(prodDir)
-  try {
-    await matchCases(browser, e2e.origin, game)
-    await loadCase(browser, prod.origin)
-  } finally {
-    await browser.close()
-    await e2e.close()
-    await prod.close()
-  }
-  const over = figures.filter((f) => f.over)
-  if (!sizeOk) console.error('entry size over its budget (npm run size)')
-  if (over.length > 0 || !sizeOk) {
-    console.error(`over budget: ${over.map((f) => f.name).join('; ')}`)
-    process.exitCode = 1
-  }
+  return size.status === 0 && Number.isFinite(entryKb)
 }
 
 // The benchmark ends by itself even if a page hangs.

@@ -822,3 +822,35 @@ test.describe('a toast over the board', () => {
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1400)
   })
 })
+
+test.describe('taps of a finger', () => {
+  test.use({ hasTouch: true })
+
+  test('a finger plays at its lift and once: with move confirmation the second tap plays the candidate', async ({
+    page,
+    standIn,
+    loginAs,
+  }) => {
+    await openGame(page, standIn, loginAs, { user: 'climber', stage: 10, replies: ['cc', 'gg'] })
+    const fingerTap = async (x: number, y: number) => {
+      const at = await pointOnPage(page, x, y)
+      await page.touchscreen.tap(at.x, at.y)
+    }
+    await fingerTap(4, 4)
+    await expect.poll(() => opCount(standIn, 'gameKifu')).toBe(1)
+    await expect.poll(() => stoneAt(page, 2, 2)).toBe(-1)
+
+    await page.evaluate(() => {
+      window.__store.setting = { ...window.__store.setting, laoziSetting: 'confirm' }
+    })
+    await expect.poll(() => page.evaluate(() => window.__aiGameHelper!.editable._confirm_mode)).toBe(true)
+    // The click the browser makes of the first tap must not count as the second.
+    await fingerTap(5, 5)
+    await page.waitForTimeout(300)
+    expect(await stoneAt(page, 5, 5)).toBe(0)
+    expect(await opCount(standIn, 'gameKifu')).toBe(1)
+    await fingerTap(5, 5)
+    await expect.poll(() => opCount(standIn, 'gameKifu')).toBe(2)
+    expect(((await standIn.log('gameKifu'))[1].body as { move: string }).move).toBe('ff')
+  })
+})

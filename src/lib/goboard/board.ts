@@ -3,6 +3,7 @@ import { paintCachedGrid } from './grid'
 import { BOARD_CONTAINER_CLASS, CanvasLayer } from './layer'
 import { drawTypes, type DrawType } from './drawTypes'
 import { spritePad, stoneSprite, stoneTile, type StoneSprite, type StoneTile } from './sprites'
+import { TouchTaps } from './touchTap'
 import { defaultTheme, themeValue, type BoardTheme, type Resolved } from './theme'
 
 export { BOARD_CONTAINER_CLASS }
@@ -116,6 +117,7 @@ export class Board {
   private afterPaintLimit: ReturnType<typeof setTimeout> | null = null
   private readonly domHandlers = new Map<BoardEventType, (e: MouseEvent) => void>()
   private readonly fixedRatio: number | undefined
+  private readonly touchTaps: TouchTaps
 
   constructor(parent: HTMLElement, options: BoardOptions = {}) {
     this.size = options.size ?? 19
@@ -146,6 +148,7 @@ export class Board {
       this.domHandlers.set(type, handler)
       this.element.addEventListener(type, handler)
     }
+    this.touchTaps = new TouchTaps(this.element, (e) => this.dispatch('click', e))
   }
 
   // ---- geometry -------------------------------------------------------------------------------
@@ -442,6 +445,8 @@ export class Board {
   }
 
   private dispatch(type: BoardEventType, e: MouseEvent): void {
+    // The click a finger's tap brings after it was taken at the lift.
+    if (e.type === 'click' && this.touchTaps.swallow(e)) return
     if (type === 'mouseout' && e.relatedTarget instanceof Node && this.element.contains(e.relatedTarget))
       return
     const { x, y } = type === 'mouseout' ? { x: -1, y: -1 } : this.pointFromEvent(e)
@@ -740,6 +745,7 @@ export class Board {
     this.paintedWork = []
     for (const [type, handler] of this.domHandlers) this.element.removeEventListener(type, handler)
     this.domHandlers.clear()
+    this.touchTaps.release()
     this.listeners.length = 0
     for (const layer of this.layerList) layer.release()
     this.custom = []

@@ -418,6 +418,86 @@ describe('point events', () => {
     mouse(board, 'click', at(2), board.getY(5))
     expect(got).toEqual(['click 2,5', 'move -1,-1', 'out -1,-1'])
   })
+
+  // A finger's tap acts at the lift; the click the browser makes of it after that is dropped.
+  type Step = [type: string, cssX: number, cssY: number, more?: { id?: number; kind?: string; t?: number }]
+  const lift = (x: number, y: number, t = 10): Step[] => [
+    ['pointerdown', x, y, { t: t - 5 }],
+    ['pointerup', x, y, { t }],
+  ]
+  it.each<[string, Step[], string[]]>([
+    ['a finger taps once, at the lift', [...lift(50, 90), ['click', 50, 90, { t: 30 }]], ['50,90@pointerup']],
+    [
+      'two taps in a row each act once',
+      [...lift(50, 90), ['click', 50, 90, { t: 30 }], ...lift(110, 90, 100), ['click', 110, 90, { t: 120 }]],
+      ['50,90@pointerup', '110,90@pointerup'],
+    ],
+    [
+      'a finger that wandered off does not tap',
+      [
+        ['pointerdown', 50, 90],
+        ['pointermove', 80, 90],
+        ['pointerup', 80, 90],
+      ],
+      [],
+    ],
+    [
+      'a finger that went to a scroll does not tap',
+      [
+        ['pointerdown', 50, 90],
+        ['pointercancel', 50, 90],
+        ['pointerup', 50, 90],
+      ],
+      [],
+    ],
+    [
+      'a second finger makes it no tap',
+      [
+        ['pointerdown', 50, 90],
+        ['pointerdown', 90, 90, { id: 2 }],
+        ['pointerup', 50, 90],
+      ],
+      [],
+    ],
+    [
+      'a mouse acts on its click',
+      [
+        ['pointerdown', 50, 90, { kind: 'mouse' }],
+        ['pointerup', 50, 90, { kind: 'mouse' }],
+        ['click', 50, 90],
+      ],
+      ['50,90@click'],
+    ],
+    [
+      'a click long after a tap, or elsewhere, is a click of its own',
+      [
+        ...lift(50, 90),
+        ['click', 50, 90, { t: 2000 }],
+        ...lift(50, 90, 3000),
+        ['click', 150, 90, { t: 3010 }],
+      ],
+      ['50,90@pointerup', '50,90@click', '50,90@pointerup', '150,90@click'],
+    ],
+  ])('%s', (_name, steps, expected) => {
+    const board = makeBoard(9, 190)
+    vi.spyOn(board.element, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 190, 190))
+    const got: string[] = []
+    board.addEventListener('click', (_x, _y, e) => got.push(`${e.clientX},${e.clientY}@${e.type}`))
+    for (const [type, clientX, clientY, more = {}] of steps) {
+      const init = { clientX, clientY, bubbles: true }
+      const event = type.startsWith('pointer')
+        ? new PointerEvent(type, {
+            ...init,
+            pointerId: more.id ?? 1,
+            pointerType: more.kind ?? 'touch',
+            isPrimary: (more.id ?? 1) === 1,
+          })
+        : new MouseEvent(type, init)
+      Object.defineProperty(event, 'timeStamp', { value: more.t ?? 0 })
+      board.element.dispatchEvent(event)
+    }
+    expect(got).toEqual(expected)
+  })
 })
 
 describe('destroy', () => {
