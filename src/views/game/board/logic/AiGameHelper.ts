@@ -47,6 +47,7 @@ const dataOf = (res: ApiResponse | undefined): Data | null => {
   const d = res?.data
   return d !== null && typeof d === 'object' && !Array.isArray(d) ? (d as Data) : null
 }
+const isInfluenceMark = (o: { type?: string }) => o.type === 'mini' || o.type === 'RedFilter'
 const limit = (value: unknown): number | null => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : null
@@ -177,9 +178,11 @@ export class AiGameHelper extends ChessBoardHelper<AiGameEvents> {
 
   clearInfluenceMarkup(): void {
     const board = this.player.board
+    // Every move walks all points: plain loops, and a list is copied only when it holds such a mark.
     for (const col of board.objects) {
       for (const list of col) {
-        for (const o of list.filter((o) => o.type === 'mini' || o.type === 'RedFilter')) board.removeObject(o)
+        if (!list.some(isInfluenceMark)) continue
+        for (const o of list.filter(isInfluenceMark)) board.removeObject(o)
       }
     }
   }

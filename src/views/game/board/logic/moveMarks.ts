@@ -9,9 +9,19 @@ export function isMoveNumber(text: BoardObject['text'] | null): boolean {
   return t === '' || /^(\d+\.?\d*|\.\d+)$/.test(t)
 }
 
-/** Visits every drawn object; visitors only collect, the board changes after the walk. */
+/**
+ * Visits every drawn object; visitors only collect, the board changes after the walk. Plain loops
+ * that skip empty points: this runs on every move, inside the tap's task.
+ */
 function eachObject(board: Board, visit: (obj: BoardObject, x: number, y: number) => void): void {
-  board.objects.forEach((col, x) => col.forEach((list, y) => list.forEach((o) => visit(o, x, y))))
+  const columns = board.objects
+  for (let x = 0; x < columns.length; x++) {
+    const col = columns[x]
+    for (let y = 0; y < col.length; y++) {
+      const list = col[y]
+      for (let i = 0; i < list.length; i++) visit(list[i], x, y)
+    }
+  }
 }
 
 /** Removes last-move marks and numeric labels, with the marks and rings sharing their points. */

@@ -18,25 +18,35 @@ export function emptyRecord(size: number): string {
  * other colour's pass between them, which writes back passes made in the game state only.
  */
 export function lineSgf(node: KNode, size: number): string {
-  let body = ''
+  // Pieces are gathered from the node back to the root and joined once: the text is written
+  // after every move of a game of hundreds, inside the tap's task.
+  const pieces: string[] = []
   let lastColor: number | null = null
   for (let n: KNode | null = node; n; n = n.parent) {
     const move = n.move
     if (move) {
-      if (move.c === lastColor) body = (move.c === 1 ? ';W[]' : ';B[]') + body
-      if (move.pass) body = (move.c === 1 ? ';B[]' : ';W[]') + body
+      if (move.c === lastColor) pieces.push(move.c === 1 ? ';W[]' : ';B[]')
+      if (move.pass) pieces.push(move.c === 1 ? ';B[]' : ';W[]')
       else if (Number.isFinite(move.x) && Number.isFinite(move.y))
-        body = ';' + coordToPosi(move.x, move.y, move.c) + body
+        pieces.push(';' + coordToPosi(move.x, move.y, move.c))
       lastColor = move.c
     }
     if (n.setup.length > 0) {
-      const black = n.setup.filter((s) => s.c === 1)
-      const white = n.setup.filter((s) => s.c === -1)
-      if (black.length > 0) body = 'AB' + black.map((s) => `[${pointLetters(s.x, s.y)}]`).join('') + body
-      if (white.length > 0) body = 'AW' + white.map((s) => `[${pointLetters(s.x, s.y)}]`).join('') + body
+      const black = setupText(n, 1)
+      if (black) pieces.push(black)
+      const white = setupText(n, -1)
+      if (white) pieces.push(white)
     }
   }
-  return recordHeader(size) + body + ')'
+  pieces.push(recordHeader(size))
+  return pieces.reverse().join('') + ')'
+}
+
+/** "AB" or "AW" with the node's setup points of that colour, or "" when it has none. */
+function setupText(n: KNode, c: 1 | -1): string {
+  let text = ''
+  for (const s of n.setup) if (s.c === c) text += '[' + pointLetters(s.x, s.y) + ']'
+  return text && (c === 1 ? 'AB' : 'AW') + text
 }
 
 /** The stones drawn on the board as setup of a one-node record, column by column. */
