@@ -37,6 +37,17 @@ const gridCanvases = (page: Page) =>
       els.map((c) => `${(c as HTMLCanvasElement).width}x${(c as HTMLCanvasElement).height}`),
     )
 
+/** Keeps the popup's board canvases, to see them released once the popup is gone. */
+const keepPopupCanvases = (page: Page) =>
+  page.evaluate(() => {
+    window.__kept = Array.from(document.querySelectorAll<HTMLCanvasElement>('.homework-detail canvas'))
+  })
+const keptCanvases = (page: Page) =>
+  page.evaluate(() => {
+    const kept = window.__kept
+    return { any: kept.length > 0, sizes: [...new Set(kept.map((c) => `${c.width}x${c.height}`))] }
+  })
+
 const OPENERS = {
   student: async (page: Page) => {
     await page.goto('/#/learnhomepage/homework')
@@ -135,9 +146,11 @@ for (const who of ['student', 'teacher'] as const) {
       await expect(tab(page, '正解')).toHaveAttribute('aria-selected', 'true')
 
       // Closed: the popup's board goes, the grid's boards keep their canvases; reopened on "正解".
+      await keepPopupCanvases(page)
       await popup(page).getByRole('button', { name: '关闭' }).click()
       await expect(popup(page)).toHaveCount(0)
       expect(await page.evaluate(() => window.__homeworkDetailHelper ?? null)).toBeNull()
+      expect(await keptCanvases(page)).toEqual({ any: true, sizes: ['0x0'] })
       expect(await gridCanvases(page)).toEqual(before)
       await expect(results(page)).toBeVisible()
       await cells(page).first().click()
@@ -147,3 +160,35 @@ for (const who of ['student', 'teacher'] as const) {
     })
   }
 }
+
+test('the popup open when the screen is left: its board is released with it', async ({ page, standIn }) => {
+  await openResults(page, standIn, 'student')
+  await cells(page).first().click()
+  await expect.poll(() => page.evaluate(() => !!window.__homeworkDetailHelper)).toBe(true)
+  await keepPopupCanvases(page)
+  await page.evaluate(() => window.__router.push('/home'))
+  await expect(popup(page)).toHaveCount(0)
+  expect(await page.evaluate(() => window.__homeworkDetailHelper ?? null)).toBeNull()
+  expect(await keptCanvases(page)).toEqual({ any: true, sizes: ['0x0'] })
+})
+
+test('an answer the board cannot read is the warning, never an empty board', async ({ page, standIn }) => {
+  // The stored answer to the first question comes back as a record whose second move is on a stone.
+  await page.route('**/lumerat/api/homework/answers/**', async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data: Array<{ questionNumber: number; submitSgf?: string }> }
+    for (const a of body.data) if (a.questionNumber === 1) a.submitSgf = '(;SZ[9];B[aa];W[aa])'
+    await route.fulfill({ response: res, json: body })
+  })
+  await openResults(page, standIn, 'student')
+  await cells(page).first().click()
+  await expect(popup(page).locator('canvas').first()).toBeVisible()
+  await tab(page, '我的答案').click()
+  await expect(popup(page).getByRole('alert')).toHaveText('棋谱数据有误')
+  await expect(popup(page).locator('canvas').first()).toBeHidden()
+  await expect(moves(page)).toBeHidden()
+  await tab(page, '正解').click()
+  await expect(popup(page).getByRole('alert')).toHaveCount(0)
+  await expect(popup(page).locator('canvas').first()).toBeVisible()
+  await expect.poll(async () => (await board(page)).step).toBe(1)
+})
