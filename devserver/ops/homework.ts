@@ -1,9 +1,10 @@
 import { register } from './index.ts'
 import { ok, OpError } from '../envelope.ts'
-import { defineArea } from '../state.ts'
+import { defineArea, state } from '../state.ts'
 import type { AssignmentFixture, HomeworkAnswerFixture, HomeworkFixture } from '../fixtures/homework.ts'
 import { record, signedInUser, text } from './input.ts'
 import { fixtureUser } from './aiLadder.ts'
+import { classesOf } from './learn.ts'
 
 /** One stored answer and how many times it was submitted (one row per question once upserted). */
 export interface StoredAnswer {
@@ -24,6 +25,9 @@ export interface AssignmentState {
  */
 const area = defineArea('homework', (fixture) => ({
   homeworks: new Map<string, HomeworkFixture>((fixture.homeworks ?? []).map((h) => [h.id, h])),
+  types: [...(fixture.homeworkTypes ?? [])],
+  /** Numbers the assignments and copies made here. */
+  made: 0,
   teacherAssignments: [...(fixture.teacherAssignments ?? [])],
   assignments: new Map<string, AssignmentState>(
     (fixture.assignments ?? []).map((a) => [
@@ -83,9 +87,112 @@ function timeOf(createTime: string): number {
 const copiesOf = (assignmentId: string) =>
   [...area().assignments.values()].filter((a) => a.assignment.assignmentId === assignmentId)
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * Now as the homework texts write it: the clock's time of day on the day the fixture set was
+ * made for (today unless a test named a day), so new homework lands where the dated fixtures are.
+ */
+function nowText(): string {
+  const clock = new Date()
+  const day = state.fixture.day ?? clock
+  const d = new Date(day.getFullYear(), day.getMonth(), day.getDate())
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(clock.getHours())}:${pad(clock.getMinutes())}:${pad(clock.getSeconds())}`
+  )
+}
+
+/** A whole number of at least 1 from the query, else the fallback. */
+function pageField(value: string | null, fallback: number): number {
+  const n = Number(value)
+  return value !== null && Number.isInteger(n) && n >= 1 ? n : fallback
+}
+
 const flag = (v: unknown): 1 | 0 => (v === 1 || v === true || v === '1' ? 1 : 0)
 
 register([
+  {
+    name: 'homeworkType',
+    method: 'GET',
+    path: '/lumerat/api/homework/types',
+    handle: ({ userId }) => {
+      signedInUser(userId)
+      return ok(area().types)
+    },
+  },
+  {
+    name: 'homeworkList',
+    method: 'GET',
+    path: '/lumerat/api/homework/list',
+    // The library by a name substring and a category, either empty for any, one page at a time.
+    handle: ({ query, userId }) => {
+      signedInUser(userId)
+      const name = query.get('name') ?? ''
+      const typeId = query.get('typeId') ?? ''
+      const all = [...area().homeworks.values()]
+        .filter((h) => h.homeworkName.includes(name) && (typeId === '' || h.typeId === typeId))
+        .map((h) => ({ uuid: h.id, name: h.homeworkName, typeId: h.typeId }))
+      const size = pageField(query.get('pageSize'), 10)
+      const page = pageField(query.get('pageNum'), 1)
+      return ok(undefined, { rows: all.slice((page - 1) * size, page * size), total: all.length })
+    },
+  },
+  {
+    name: 'assignments',
+    method: 'POST',
+    path: '/lumerat/api/homework/assignments',
+    // Gives a homework of the library to pupils of one of the caller's classes: one assignment,
+    // dated now, and a fresh copy per pupil.
+    handle: ({ body, userId }) => {
+      const teacher = signedInUser(userId)
+      const b = record(body)
+      const classKey = keyOf(b.classId)
+      const cls = classesOf(teacher.userId).find((c) => classKey !== '' && String(c.classId) === classKey)
+      if (!cls) throw new OpError(500, '班级不存在')
+      const homework = area().homeworks.get(keyOf(b.homeworkId))
+      if (!homework) throw new OpError(500, '作业不存在')
+      const pupils = Array.isArray(b.studentIds) ? [...new Set(b.studentIds.map(keyOf))] : []
+      if (pupils.length === 0) throw new OpError(500, '没有选择学生')
+      if (pupils.some((id) => !cls.studentIds.includes(id))) throw new OpError(500, '学生不在该班级')
+      const n = ++area().made
+      const assignmentId = `d0e1f2a3-0000-4000-8000-${String(n).padStart(12, '0')}`
+      const createTime = nowText()
+      area().teacherAssignments.unshift({
+        assignmentId,
+        homeworkId: homework.id,
+        homeworkName: text(b.homeworkName) || homework.homeworkName,
+        classId: cls.classId,
+        className: cls.className,
+        teacherId: teacher.userId,
+        createTime,
+      })
+      // The pupils' lists show the newest first.
+      const copies = pupils.map((pupil, i): [string, AssignmentState] => {
+        const assignStudentId = String(900000 + n * 1000 + i)
+        return [
+          assignStudentId,
+          {
+            assignment: {
+              assignStudentId,
+              homeworkId: homework.id,
+              userId: pupil,
+              answers: [],
+              status: 0,
+              createTime,
+              className: cls.className,
+              teacherName: text(teacher.profile.realName),
+              assignmentId,
+            },
+            answers: [],
+            status: 0,
+          },
+        ]
+      })
+      area().assignments = new Map([...copies, ...area().assignments])
+      return ok('success')
+    },
+  },
   {
     name: 'questions',
     method: 'GET',
@@ -220,10 +327,12 @@ register([
         .map((a) => {
           const { assignment } = a
           const homework = area().homeworks.get(assignment.homeworkId)
+          // Under the name the teacher gave it, when a teacher's assignment holds the copy.
+          const given = area().teacherAssignments.find((t) => t.assignmentId === assignment.assignmentId)
           return {
             assignStudentId: assignment.assignStudentId,
             homeworkId: assignment.homeworkId,
-            homeworkName: homework?.homeworkName ?? '',
+            homeworkName: given?.homeworkName ?? homework?.homeworkName ?? '',
             questionCount: homework?.questions.length ?? 0,
             createTime: assignment.createTime ?? '',
             className: assignment.className ?? '',

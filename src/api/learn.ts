@@ -7,6 +7,7 @@ import { readChallengeStatistics, readStudentInfo } from '@/types/records'
 import { readKifuRecord } from '@/types/kifu'
 import { readClassStudents, readTeacherClasses } from '@/types/classes'
 import { readCourseTypes } from '@/types/course'
+import { readHomeworkCategories, readLibraryHomework } from '@/types/homeworkLibrary'
 import { readLessonSlides } from '@/types/lesson'
 import {
   readHomeworkAnswers,
@@ -24,6 +25,21 @@ export interface TeacherHomeworkQuery {
   /** "" for all classes. */
   classId: Id
   isAllFinished: '' | '0' | '1'
+}
+
+/** The library as one page: a name substring and a category, "" for any. */
+export interface LibraryQuery {
+  name: string
+  typeId: Id
+  pageSize: number
+}
+
+/** A homework given to students of one class, under a name. */
+export interface AssignmentBody {
+  classId: Id
+  homeworkId: Id
+  homeworkName: string
+  studentIds: Id[]
 }
 
 /** Whose statistics; left out (undefined) for the caller's own. */
@@ -90,11 +106,13 @@ export default {
   /** Answer: "success" when the answer was stored. */
   submitAnswer: (data: HomeworkSubmission) =>
     request({ url: homework + 'submitAnswer', method: 'post', data }),
-  homeworkType: () => request({ url: homework + 'types', method: 'get' }),
-  /** {name, typeId, pageSize}. Answer: `rows`. */
-  homeworkList: (query: Params) => request({ url: homework + 'list', method: 'get', data: query }),
-  /** {classId, homeworkId, homeworkName, studentIds}. */
-  assignments: (data: Params) => request({ url: homework + 'assignments', method: 'post', data }),
+  /** Answer: the library's categories. */
+  homeworkType: () => readAnswer(request({ url: homework + 'types', method: 'get' }), readHomeworkCategories),
+  /** {name, typeId, pageSize}. Answer: `rows`, the whole library as one page; `total` not read. */
+  homeworkList: (query: LibraryQuery) =>
+    readRows(request({ url: homework + 'list', method: 'get', data: query }), readLibraryHomework),
+  /** The body as built, its members in their order. Answer: success only. */
+  assignments: (data: AssignmentBody) => request({ url: homework + 'assignments', method: 'post', data }),
   /** {assignStartTime, assignEndTime, classId, isAllFinished}. Answer: `rows`. */
   searchAssignHomeworkForTeacher: (query: TeacherHomeworkQuery) =>
     readRows(

@@ -12,9 +12,6 @@ register([
     homework + 'searchAssignHomeworkForStudent',
     noRows,
   ),
-  fixtureDefault('homeworkType', 'GET', homework + 'types', () => []),
-  fixtureDefault('homeworkList', 'GET', homework + 'list', noRows),
-  fixtureDefault('assignments', 'POST', homework + 'assignments'),
   fixtureDefault(
     'searchAssignHomeworkForTeacher',
     'GET',

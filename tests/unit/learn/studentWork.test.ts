@@ -61,7 +61,12 @@ async function screen() {
   server.answer('myClassList', { classes: [{ classId: 12, className: '周六启蒙班' }] })
   const toast = vi.fn()
   const made = await inScope(() =>
-    useStudentWork({ api: server.api, toast, today: () => new Date(2026, 11, 28) }),
+    useStudentWork({
+      api: server.api,
+      toast,
+      today: () => new Date(2026, 11, 28),
+      assignGuard: () => ({ bind: () => true, release: () => {}, holds: () => true }),
+    }),
   )
   return { ...made, server, toast }
 }

@@ -7,18 +7,22 @@ import { homeworkStatus, type AssignedStudent, type HomeworkAssignment } from '@
 import type { AcademyClass } from '@/types/classes'
 import { useHomeworkResults, type ResultsApi } from '../components/useHomeworkResults'
 import { monthOptions, type MonthOption } from './months'
+import { useHomeworkAssign, type HomeworkAssignApi, type HomeworkAssignOptions } from './useHomeworkAssign'
 
 export type StudentWorkApi = Pick<
   Api,
   'myClassList' | 'searchAssignHomeworkForTeacher' | 'assignedStudentList'
 > &
-  ResultsApi
+  ResultsApi &
+  HomeworkAssignApi
 
 export interface StudentWorkOptions {
   api?: StudentWorkApi
   toast?: ShowToast
   /** The device's date the month options are built from. */
   today?: () => Date
+  /** The assignment dialog's login guard (the app's unless a test hands in one). */
+  assignGuard?: HomeworkAssignOptions['guard']
 }
 
 export const zhuangtaiArr = [
@@ -117,6 +121,14 @@ export function useStudentWork(options: StudentWorkOptions = {}) {
     )
   }
 
+  // The assignment dialog's state is this screen's; an assignment made lists again as filtered.
+  const assign = useHomeworkAssign({
+    api,
+    toast,
+    reload: () => getSearchAssignHomeworkForTeacher(monthOp.value.time),
+    ...(options.assignGuard ? { guard: options.assignGuard } : {}),
+  })
+
   onShown(() => {
     api.myClassList().then((res) => {
       if (!left) classes.value = res.data?.classes ?? []
@@ -147,5 +159,6 @@ export function useStudentWork(options: StudentWorkOptions = {}) {
     tapStudent,
     showStudentHomework,
     closeDialog: results.close,
+    assign,
   }
 }
