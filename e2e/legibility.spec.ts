@@ -771,6 +771,13 @@ const SCREENS: Screen[] = [
           await visible(page, '.student-work__student')
         },
       },
+      {
+        name: 'assignment dialog',
+        open: async (page) => {
+          await page.locator('.student-work__assign').click()
+          await visible(page, '.homework-assign__card')
+        },
+      },
     ],
   },
   {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { signIn } from './support/session.ts'
+import { pinHomeworkDay } from './support/homeworkDay.ts'
 
 // The teacher's homework list, its drawer of students and a student's results.
 const PHONE = { width: 390, height: 844 }
@@ -32,6 +33,7 @@ for (const [form, size] of [
   test.describe(`the teacher's homework, ${form}`, () => {
     test.beforeEach(async ({ page, standIn }) => {
       await page.setViewportSize(size)
+      await pinHomeworkDay(page, standIn)
       await signIn(page, standIn, 'teacher1')
     })
 
@@ -40,7 +42,8 @@ for (const [form, size] of [
       standIn,
     }) => {
       await open(page)
-      const now = new Date()
+      const now = await page.evaluate(() => new Date().toISOString()).then((t) => new Date(t))
+      expect([now.getFullYear(), now.getMonth() + 1]).toEqual([2026, 3])
       await expect(page.locator('.student-work__select').first()).toContainText(
         `${now.getFullYear()}-${now.getMonth() + 1}`,
       )
