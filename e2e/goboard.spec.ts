@@ -149,3 +149,72 @@ test('destroy releases every canvas and every listener of the board', async ({ p
   expect(result.canvases.every(([w, h]) => w === 0 && h === 0)).toBe(true)
   expect(result.containers).toBe(0)
 })
+
+test.describe('at pixel ratio 2', () => {
+  test.use({ deviceScaleFactor: 2 })
+
+  test('the grid layer shows the pixels of every line stroked, plain and bold, at several sizes', async ({
+    page,
+    loginAs,
+  }) => {
+    await openBoard(page, loginAs)
+    const differing = await page.evaluate(() => {
+      const b = window.__goboard.player.board
+      /** Pixels of the grid layer that differ from the grid stroked line by line, as it was drawn. */
+      const differs = () => {
+        const shown = b.gridLayer.context.getImageData(0, 0, b.width, b.height).data
+        const c = document.createElement('canvas')
+        c.width = b.width
+        c.height = b.height
+        const ctx = c.getContext('2d')!
+        ctx.fillStyle = b.themeValue('backgroundColor')
+        ctx.fillRect(0, 0, b.width, b.height)
+        const n = b.size
+        const ls = b.lineOffset
+        const x0 = Math.round(b.getX(0)) - ls
+        const x1 = Math.round(b.getX(n - 1)) - ls
+        const y0 = Math.round(b.getY(0)) - ls
+        const y1 = Math.round(b.getY(n - 1)) - ls
+        ctx.lineWidth = b.gridLineWidth()
+        ctx.strokeStyle = b.themeValue('gridLineColor')
+        ctx.beginPath()
+        for (let i = 0; i < n; i++) {
+          const x = Math.round(b.getX(i)) - ls
+          const y = Math.round(b.getY(i)) - ls
+          ctx.moveTo(x, y0)
+          ctx.lineTo(x, y1)
+          ctx.moveTo(x0, y)
+          ctx.lineTo(x1, y)
+        }
+        ctx.stroke()
+        ctx.fillStyle = b.themeValue('starColor')
+        const r = b.themeValue('starRadius')
+        ctx.beginPath()
+        for (const s of b.starPoints[n] ?? []) {
+          const x = Math.round(b.getX(s.x)) - ls
+          const y = Math.round(b.getY(s.y)) - ls
+          ctx.moveTo(x + r, y)
+          ctx.arc(x, y, r, 0, Math.PI * 2)
+        }
+        ctx.fill()
+        const want = ctx.getImageData(0, 0, b.width, b.height).data
+        let count = 0
+        for (let i = 0; i < want.length; i++) if (want[i] !== shown[i]) count++
+        return count
+      }
+      const out: Record<string, number> = {}
+      for (const css of [333, 480]) {
+        for (const bold of [false, true]) {
+          b.setDimensions(css)
+          b.boldGrid = bold
+          b.redrawGrid()
+          b.flush()
+          out[`${css} px${bold ? ', bold' : ''}, lines ${b.gridLineWidth()} px`] = differs()
+        }
+      }
+      return out
+    })
+    expect(Object.keys(differing)).toHaveLength(4)
+    for (const [name, count] of Object.entries(differing)) expect(count, name).toBe(0)
+  })
+})

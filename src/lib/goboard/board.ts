@@ -1,5 +1,5 @@
 import { computeGeometry, pointAt, type BoardGeometry } from './geometry'
-import { paintCachedGrid } from './grid'
+import { paintGridBase } from './grid'
 import { BOARD_CONTAINER_CLASS, CanvasLayer } from './layer'
 import { drawTypes, type DrawType } from './drawTypes'
 import { spritePad, stoneSprite, stoneTile, type StoneSprite, type StoneTile } from './sprites'
@@ -136,7 +136,7 @@ export class Board {
     this.element.style.position = 'relative'
     parent.appendChild(this.element)
 
-    this.gridLayer.paintBase = (ctx) => paintCachedGrid(ctx, this)
+    this.gridLayer.paintBase = (ctx) => paintGridBase(ctx, this)
     this.gridLayer.baseCoversAll = true
     this.addLayer(this.gridLayer, 100, 'grid')
     this.addLayer(this.stoneLayer, 200, 'stone')

@@ -521,35 +521,6 @@ describe('destroy', () => {
   })
 })
 
-describe('the grid picture', () => {
-  it('a grid painted before is copied over the layer; a change of its look draws it again', async () => {
-    const bitmap = { close: vi.fn() }
-    vi.stubGlobal(
-      'createImageBitmap',
-      vi.fn(() => Promise.resolve(bitmap)),
-    )
-    try {
-      const board = makeBoard(9, 301)
-      board.redrawGrid()
-      board.flush()
-      await Promise.resolve()
-      calls.length = 0
-      board.redrawGrid()
-      board.flush()
-      const ops = callsOn(board.gridLayer.element).map((c) => c.op)
-      expect(ops).toEqual(['set:globalCompositeOperation', 'drawImage', 'set:globalCompositeOperation'])
-      expect(callsOn(board.gridLayer.element, 'set:globalCompositeOperation')[0].args).toEqual(['copy'])
-      calls.length = 0
-      board.theme.backgroundColor = '#000001'
-      board.redrawGrid()
-      board.flush()
-      expect(callsOn(board.gridLayer.element, 'stroke')).toHaveLength(1)
-    } finally {
-      vi.unstubAllGlobals()
-    }
-  })
-})
-
 describe('work after the paint', () => {
   beforeEach(() => {
     vi.useFakeTimers({
