@@ -144,6 +144,24 @@ window.__bench = (function () {
       }
       return { x: rect.left + px / b.pixelRatio, y: rect.top + py / b.pixelRatio }
     },
+    /** A watch for the frame that paints the AI's stone at a point, timed from its answer's arrival. */
+    watchAnswer(x, y) {
+      const b = board()
+      const px = Math.round(b.getX(x))
+      const py = Math.round(b.getY(y))
+      const state = { arrived: 0, painted: 0 }
+      window.__answer = state
+      const own = b.flush
+      b.flush = function () {
+        own.call(this)
+        if (b.stoneLayer.context.getImageData(px, py, 1, 1).data[3] === 0) return
+        state.painted = performance.now()
+        const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/nextMove'))
+        state.arrived = answers.length > 0 ? answers[answers.length - 1].responseEnd : state.painted
+        b.flush = own
+      }
+    },
+    answerTime: () => (window.__answer.painted ? window.__answer.painted - window.__answer.arrived : 0),
     /** How long after its timestamp the lift reached the page's listeners. */
     tapDelivered: () => window.__tap.delivered - window.__tap.end,
     tapTime: () => (window.__tap.painted ? window.__tap.painted - window.__tap.end : 0),

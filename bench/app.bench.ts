@@ -285,6 +285,7 @@ async function recordTaps(cdp: CDPSession): Promise<() => Promise<void>> {
 async function tapCase(page: Page, cdp: CDPSession, game: BenchGame): Promise<number> {
   const times: number[] = []
   const delivered: number[] = []
+  const answers: number[] = []
   const stopRecording = await recordTaps(cdp)
   for (const point of game.taps.slice(0, TAPS)) {
     await page.waitForFunction(() => (window as unknown as { __bench: { ready(): boolean } }).__bench.ready())
@@ -296,6 +297,13 @@ async function tapCase(page: Page, cdp: CDPSession, game: BenchGame): Promise<nu
     )
     times.push((await t.jsonValue()) as number)
     delivered.push(await measure<number>(page, 'tapDelivered'))
+    // The AI's answer (scripted, 1000 ms after the report) until its stone is painted.
+    const answer = game.answers[times.length - 1]
+    await measure(page, 'watchAnswer', answer.charCodeAt(0) - 97, answer.charCodeAt(1) - 97)
+    const a = await page.waitForFunction(() =>
+      (window as unknown as { __bench: { answerTime(): number } }).__bench.answerTime(),
+    )
+    answers.push((await a.jsonValue()) as number)
   }
   await stopRecording()
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -303,6 +311,9 @@ async function tapCase(page: Page, cdp: CDPSession, game: BenchGame): Promise<nu
   // DevTools holds a dispatched touch until the page's next frame: that part is the harness's.
   console.log(
     `    of which until the lift reached the page (DevTools delivers it after a frame): ${median(delivered).toFixed(2)} ms (median)`,
+  )
+  console.log(
+    `    the AI's answer → its stone painted: ${median(answers).toFixed(2)} ms (median; each: ${answers.map((t) => t.toFixed(1)).join(', ')})`,
   )
   // The first tap also pays for code the page had not run yet; the median is the steady figure.
   return median(times)

@@ -9,6 +9,8 @@ import UserMascot from '@/views/game/board/components/userMascot.vue'
 import BoardWidget from '@/components/board/index.vue'
 import ControlButton from '@/components/board/controlButton.vue'
 import CorrectOrNot from '@/components/CorrectOrNot/index.vue'
+import ScoreBoardBody from '@/views/game/board/components/aiGame/ScoreBoardBody.vue'
+import { emptyShowInfo } from '@/views/game/board/components/aiGame/scoreBoard'
 import { prepare } from './harness'
 
 vi.mock('element-plus/es/components/message/style/css', () => ({}))
@@ -167,6 +169,24 @@ describe('small widgets', () => {
     expect(el.style.width).toBe(width)
     expect(el.style.borderWidth).toBe(border)
     expect(w.find('svg').attributes('width')).toBe(symbol)
+  })
+
+  it("the score board's turn light follows the side to move, and a move makes no new picture", async () => {
+    const w = mount(ScoreBoardBody, {
+      props: { capCount: { black: 0, white: 2 }, gameInfo: emptyShowInfo(), turnColor: 'black', compact: false },
+    })
+    const lit = () =>
+      w
+        .findAll('[data-testid="turn-light"]')
+        .filter((l) => (l.element as HTMLElement).style.display !== 'none')
+        .map((l) => l.element.closest('[data-side]')?.getAttribute('data-side'))
+    const lights = w.findAll('[data-testid="turn-light"]').map((l) => l.element)
+    expect(lit()).toEqual(['black'])
+    await w.setProps({ turnColor: 'white' })
+    expect(lit()).toEqual(['white'])
+    expect(w.findAll('[data-testid="captured"]').map((c) => c.text())).toEqual(['0', '2'])
+    const after = w.findAll('[data-testid="turn-light"]').map((l) => l.element)
+    expect(after.length === lights.length && after.every((l, i) => l === lights[i])).toBe(true)
   })
 
   it('the action bar reports its four buttons by name', async () => {
