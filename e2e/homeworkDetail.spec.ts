@@ -88,6 +88,7 @@ for (const who of ['student', 'teacher'] as const) {
       await expect(popup(page)).toContainText('第 2 题')
       await expect(popup(page)).toContainText('( 2 / 3 )')
       await expect(popup(page)).toContainText('黑棋下在哪里可以吃掉白子？')
+      await expect(popup(page).getByRole('button', { name: '关闭' })).toBeFocused()
       const top = await popup(page)
         .locator('.homework-detail__header')
         .evaluate((e) => {
@@ -153,6 +154,7 @@ for (const who of ['student', 'teacher'] as const) {
       expect(await keptCanvases(page)).toEqual({ any: true, sizes: ['0x0'] })
       expect(await gridCanvases(page)).toEqual(before)
       await expect(results(page)).toBeVisible()
+      await expect(cells(page).nth(1)).toBeFocused()
       await cells(page).first().click()
       await expect(popup(page)).toContainText('( 1 / 3 )')
       await expect(tab(page, '正解')).toHaveAttribute('aria-selected', 'true')
