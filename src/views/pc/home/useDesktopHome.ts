@@ -1,12 +1,9 @@
 import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { api as registry } from '@/api'
-import type { ApiResponse } from '@/api/types'
 import type { Navigation } from '@/common/screen'
-import { KIT_TOAST_MS, toast as showToast } from '@/plugins/toast'
-import { clearClientLogin } from '@/services/endLogin'
+import { logOut, type LogOutWay } from '@/services/endLogin'
 import { hasUserId, useGlobalMixin } from '@/utils/mixin'
-import { API_BASE, reasonText } from '@/utils/request'
+import { API_BASE } from '@/utils/request'
 import { isRecord } from '@/utils/isRecord'
 import { apiTypeOf, siteSettings, type ApiType, type SiteSettings } from '@/utils/siteSettings'
 import { loginFlag } from '@/views/game/home/useHome'
@@ -22,8 +19,7 @@ export const HEADER_MENU: readonly MenuEntry[] = Object.freeze([
   { name: '简介', path: '/homepage/homepageone' },
 ])
 
-/** Shown when the server confirms the log-out without a text of its own. */
-export const LOGOUT_DONE = '登出成功'
+export { LOGOUT_DONE } from '@/services/endLogin'
 
 export interface FilingLine {
   label: string
@@ -41,10 +37,9 @@ export function filingLine(isApp: boolean, apiType: ApiType, settings: SiteSetti
 
 export interface DesktopHomeOptions {
   router?: Pick<Navigation, 'push'>
-  api?: { userLogout(): Promise<ApiResponse> }
-  toast?: (type: 'success' | 'error', text: string, duration: number) => unknown
-  /** Forgets the login on this client once the server has ended it. */
-  clearLogin?: () => void
+  api?: LogOutWay['api']
+  toast?: LogOutWay['toast']
+  clearLogin?: LogOutWay['clearLogin']
   /** The request layer's base URL. */
   apiUrl?: string
   settings?: SiteSettings
@@ -53,9 +48,13 @@ export interface DesktopHomeOptions {
 /** The desktop home's state and operations: header, drawer, login dialog, log-out and footer. */
 export function useDesktopHome(options: DesktopHomeOptions = {}) {
   const router = options.router ?? useRouter()
-  const server = options.api ?? registry
-  const toast = options.toast ?? showToast
-  const clearLogin = options.clearLogin ?? clearClientLogin
+  // The desktop stays where it is after a log-out and shows the server's own text.
+  const logOutWay: LogOutWay = {
+    serverText: true,
+    api: options.api,
+    toast: options.toast,
+    clearLogin: options.clearLogin,
+  }
   const settings = options.settings ?? siteSettings
   const apiUrl = options.apiUrl ?? API_BASE
   const mixin = useGlobalMixin()
@@ -95,24 +94,11 @@ export function useDesktopHome(options: DesktopHomeOptions = {}) {
     drawer.value = !drawer.value
   }
 
+  // True while the log-out is in flight; the shared log-out sends one request at a time.
   const loggingOut = ref(false)
-  // One log-out at a time: a second request would reach the server after the first has ended the
-  // login and come back as an expired login. The answer is acted on even when the page has been
-  // left meanwhile, because the server has ended the session by then.
   function logout(): void {
-    if (loggingOut.value) return
     loggingOut.value = true
-    server
-      .userLogout()
-      .then(
-        (res) => {
-          clearLogin()
-          const text = typeof res.msg === 'string' && res.msg !== '' ? res.msg : LOGOUT_DONE
-          toast('success', text, KIT_TOAST_MS)
-        },
-        (reason: unknown) => toast('error', reasonText(reason), KIT_TOAST_MS),
-      )
-      .finally(() => (loggingOut.value = false))
+    void logOut(null, logOutWay).finally(() => (loggingOut.value = false))
   }
 
   return {
