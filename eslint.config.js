@@ -86,7 +86,8 @@ const layerRules = [
   },
 ]
 
-// Every toast goes through toast() of src/plugins/toast, where each caller names its duration.
+// Every toast goes through toast() of src/plugins/toast, where each caller names its duration; the
+// kit's chunk it fetches (src/plugins/messageBoxKit) is the one place that shows the kit's toasts.
 const toastsThroughOneFunction = {
   name: 'element-plus',
   importNames: ['ElMessage'],
@@ -94,7 +95,7 @@ const toastsThroughOneFunction = {
 }
 const importRules = [{ files: ['src/**'], patterns: [] }, ...layerRules].map(({ files, patterns }) => ({
   files,
-  ignores: ['src/plugins/toast.ts'],
+  ignores: ['src/plugins/messageBoxKit.ts'],
   rules: { 'no-restricted-imports': ['error', { paths: [toastsThroughOneFunction], patterns }] },
 }))
 

@@ -114,6 +114,33 @@ test('another code shows the server-fault toast and rejects with its msg', async
   await expect(page.locator('.el-message--error')).toContainText(FAULT_TOAST)
 })
 
+test('with the line down for the kit’s boxes and toasts, the fault and the expired login still show their texts', async ({
+  page,
+  standIn,
+  loginAs,
+}) => {
+  await page.route(/\/assets\/messageBoxKit-[^/]*\.js$/, (route) => route.abort('internetdisconnected'))
+  await openFixture(page, loginAs)
+  await standIn.fault({ op: 'getInfo', code: 418, msg: '坏了' })
+  await send(page, [['getInfo']])
+  expect(await results(page, 1)).toEqual(['rejected getInfo text:坏了'])
+  const notices = page.locator('.plain-notice')
+  await expect(notices).toHaveText([FAULT_TOAST])
+  // The fault toast goes after its time.
+  await expect(notices).toHaveCount(0, { timeout: 6000 })
+
+  await standIn.fault({ op: 'getInfo', code: 401 })
+  await send(page, [['getInfo']])
+  await expect(page).toHaveURL(/#\/home$/)
+  const alert = page.getByRole('alert').filter({ hasText: EXPIRED_ALERT })
+  await expect(alert).toBeVisible()
+  // The login goes on as after the alert's button: the login dialog opens, and the text stays.
+  await expect.poll(() => page.evaluate(() => window.__store.loginDialog)).toBe(true)
+  await page.waitForTimeout(3500)
+  await expect(alert).toBeVisible()
+  await expect(page.locator('.el-message, .el-message-box')).toHaveCount(0)
+})
+
 for (const [name, fault] of [
   ['HTTP 504', { httpStatus: 504 }],
   // The browser retries a dropped GET several times on fresh connections, so every try is dropped.

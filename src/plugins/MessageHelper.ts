@@ -1,6 +1,5 @@
 import type { App } from 'vue'
-import type { MessageHandler } from 'element-plus'
-import { LASTING_TOAST, TOAST_DURATION, toast } from './toast'
+import { LASTING_TOAST, TOAST_DURATION, toast, type ToastHandle } from './toast'
 import { withMessageBox, type MessageBoxKit } from './messageBox'
 import { safeImageUrl } from './safeImageUrl'
 import type { MessageOptions } from './messageOptions'
@@ -11,12 +10,12 @@ export { safeImageUrl }
 
 // Warnings never stack: the same text still showing is not shown again, and another text takes
 // the place of the one showing. A failure that repeats would otherwise pile toasts over the screen.
-let warningShown: { text: string; handle: MessageHandler | null } | null = null
+let warningShown: { text: string; handle: ToastHandle | null } | null = null
 
 function showWarning(text: string): void {
   if (warningShown?.text === text) return
   warningShown?.handle?.close()
-  const shown: { text: string; handle: MessageHandler | null } = { text, handle: null }
+  const shown: { text: string; handle: ToastHandle | null } = { text, handle: null }
   warningShown = shown
   shown.handle = toast('warning', text, TOAST_DURATION, undefined, () => {
     if (warningShown === shown) warningShown = null
@@ -43,11 +42,11 @@ export const MessageHelper = {
     showWarning(text)
   },
 
-  showSuccess(): MessageHandler {
+  showSuccess(): ToastHandle {
     return toast('success', '', TOAST_DURATION, 'iconswal')
   },
 
-  showError(): MessageHandler {
+  showError(): ToastHandle {
     return toast('error', '', TOAST_DURATION, 'iconswal')
   },
 

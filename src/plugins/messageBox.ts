@@ -1,6 +1,6 @@
-// The alert and confirm boxes are not needed by the first screen, so they are fetched once it has
-// painted, when the page is idle. A box asked for sooner waits for the fetch; when the fetch fails
-// (the line is down), the caller shows its text another way.
+// The kit's alert and confirm boxes and its toasts are not needed by the first screen, so they are
+// fetched once it has painted, when the page is idle. A box or toast asked for sooner waits for
+// the fetch; when the fetch fails (the line is down), the caller shows its text another way.
 export type MessageBoxKit = typeof import('./messageBoxKit')
 
 let box: MessageBoxKit | null = null
@@ -20,6 +20,11 @@ export function loadMessageBox(): Promise<MessageBoxKit> {
     },
   )
   return pending
+}
+
+/** The boxes when they have come, else null. */
+export function loadedMessageBox(): MessageBoxKit | null {
+  return box
 }
 
 /** Opens a box at once when it is here, else once it has come; `failed` runs when it cannot come. */

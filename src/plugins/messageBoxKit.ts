@@ -1,12 +1,24 @@
-// The kit's alert and confirm boxes with their look, and the boxes the app opens with them: a
-// chunk of its own, fetched after the first screen by messageBox.ts.
+// The kit's alert and confirm boxes and its toasts with their look, and the boxes the app opens
+// with them: a chunk of its own, fetched after the first screen by messageBox.ts.
 import { h, type VNode } from 'vue'
-import { ElMessageBox, type ElMessageBoxOptions } from 'element-plus'
+import { ElMessage, ElMessageBox, type ElMessageBoxOptions } from 'element-plus'
+import 'element-plus/es/components/message/style/css'
 import 'element-plus/es/components/message-box/style/css'
+import './messageBoxKit.css'
+import type { ToastHandle, ToastOptions } from './toast'
 import { safeImageUrl } from './safeImageUrl'
 import { DEFAULT_CANCEL, DEFAULT_OK, type MessageOptions } from './messageOptions'
 
 export { ElMessageBox }
+
+/** A toast takes no close control: it goes by its time, or when every toast is closed. */
+export function kitToast(options: ToastOptions): ToastHandle {
+  return ElMessage({ ...options, showClose: false })
+}
+
+export function closeKitToasts(): void {
+  ElMessage.closeAll()
+}
 
 // Boxes wait for the user: no close button, and an outside tap never dismisses them. The
 // overlay's class gives every box the helper opens readable buttons, whatever its own class.

@@ -30,8 +30,18 @@ async function fresh() {
   boxModule()
   const helper = await import('@/plugins/MessageHelper')
   const notices = await import('@/utils/requestNotices')
-  return { MessageHelper: helper.MessageHelper, showExpiredLoginAlert: notices.showExpiredLoginAlert }
+  const toasts = await import('@/plugins/toast')
+  return {
+    MessageHelper: helper.MessageHelper,
+    showExpiredLoginAlert: notices.showExpiredLoginAlert,
+    toast: toasts.toast,
+    closeToasts: toasts.closeToasts,
+  }
 }
+
+/** The plain notices on the page: their role and text. */
+const notices = () =>
+  [...document.querySelectorAll('.plain-notice')].map((n) => [n.getAttribute('role'), n.textContent])
 
 beforeEach(() => {
   kit.message.mockClear()
@@ -41,6 +51,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   kit.down = false
+  document.body.replaceChildren()
 })
 
 describe('boxes asked for before they were fetched', () => {
@@ -57,24 +68,24 @@ describe('boxes asked for before they were fetched', () => {
     expect(onOk).toHaveBeenCalledTimes(1)
   })
 
-  it('that cannot be fetched show their text as a lasting warning toast, and give no answer', async () => {
+  it('that cannot be fetched show their text as a lasting plain notice, and give no answer', async () => {
     kit.down = true
-    const { MessageHelper } = await fresh()
+    const { MessageHelper, closeToasts } = await fresh()
     const onOk = vi.fn()
     const onCancel = vi.fn()
     MessageHelper.infoWithConfirm({ message: '网络连接失败，请检查网络后重新打开' }, onOk)
     MessageHelper.confirm({ title: '认输', message: '确定认输吗？' }, onOk, onCancel)
     await settle()
-    expect(kit.message.mock.calls.map((c) => c[0])).toEqual([
-      expect.objectContaining({
-        type: 'warning',
-        message: '网络连接失败，请检查网络后重新打开',
-        duration: 0,
-      }),
-      expect.objectContaining({ type: 'warning', message: '确定认输吗？', duration: 0 }),
+    expect(notices()).toEqual([
+      ['alert', '网络连接失败，请检查网络后重新打开'],
+      ['alert', '确定认输吗？'],
     ])
+    expect(kit.message).not.toHaveBeenCalled()
     expect(onOk).not.toHaveBeenCalled()
     expect(onCancel).not.toHaveBeenCalled()
+    // Lasting: only closing every toast (a navigation) takes them away.
+    closeToasts()
+    expect(notices()).toEqual([])
   })
 
   it('the expired-login alert during an outage: its text stays, and the login goes on as after OK', async () => {
@@ -83,13 +94,54 @@ describe('boxes asked for before they were fetched', () => {
     const onOk = vi.fn()
     showExpiredLoginAlert(onOk)
     await settle()
+    expect(notices()).toEqual([['alert', '你的登录信息已失效，或在另一台机器登录']])
+    expect(onOk).toHaveBeenCalledTimes(1)
+  })
+})
+
+// The kit's toasts come with the boxes: one asked for sooner shows once they have come, or, when
+// they cannot come, as a plain notice of its own for the same time.
+describe('toasts asked for before the kit came', () => {
+  it('show through the kit once it has come; one closed before never shows', async () => {
+    const { toast, closeToasts } = await fresh()
+    const gone = vi.fn()
+    toast('success', '设置成功', 3000)
+    toast('error', '服务器开小差了，请稍后再试！', 3000, undefined, gone)
+    closeToasts()
+    expect(gone).toHaveBeenCalledTimes(1)
+    toast('info', '已保存', 1500, 'iconswal')
+    expect(kit.message).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(kit.message).toHaveBeenCalledTimes(1))
     expect(kit.message).toHaveBeenCalledWith(
       expect.objectContaining({
-        type: 'warning',
-        message: '你的登录信息已失效，或在另一台机器登录',
-        duration: 0,
+        type: 'info',
+        message: '已保存',
+        duration: 1500,
+        customClass: 'iconswal',
+        showClose: false,
       }),
     )
-    expect(onOk).toHaveBeenCalledTimes(1)
+    expect(kit.fetches).toBe(1)
+    expect(notices()).toEqual([])
+  })
+
+  it('during an outage show as plain text for their time, then tell they have gone', async () => {
+    kit.down = true
+    const { toast } = await fresh()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const gone = vi.fn()
+      toast('info', '<b>已保存</b>', 3000, undefined, gone)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(notices()).toEqual([['status', '<b>已保存</b>']])
+      await vi.advanceTimersByTimeAsync(2990)
+      expect(notices()).toHaveLength(1)
+      expect(gone).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(10)
+      expect(notices()).toEqual([])
+      expect(gone).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
