@@ -10,8 +10,8 @@ vi.mock('element-plus/es/components/message-box/style/css', () => ({}))
 const { useAppStore } = await import('@/store')
 const { apiTypeOf } = await import('@/utils/siteSettings')
 const { KIT_TOAST_MS } = await import('@/plugins/toast')
-const { useDesktopHome, filingLine, LOGOUT_DONE } = await import('@/views/pc/home/useDesktopHome')
-const { DEFAULT_AVATAR } = await import('@/views/game/personalSpace/components/accountChecks')
+const { useDesktopHome, filingLine, LOGOUT_DONE, DESKTOP_DEFAULT_AVATAR } =
+  await import('@/views/pc/home/useDesktopHome')
 
 const SECOND = 'second.example.net'
 const settings: SiteSettings = {
@@ -115,7 +115,7 @@ describe('the header', () => {
   it('shows the name and the picture of the record as it changes, the default picture without one', () => {
     const { home } = start()
     expect(home.loggedIn.value).toBe(false)
-    expect(home.avatar.value).toBe(DEFAULT_AVATAR)
+    expect(home.avatar.value).toBe(DESKTOP_DEFAULT_AVATAR)
 
     const store = useAppStore()
     store.user = { userId: 7, profile: { realName: ' 王小明 ', avatar: 'https://cdn.example/a.png' } }
@@ -125,7 +125,7 @@ describe('the header', () => {
     store.user = { userId: 7 }
     expect(home.loggedIn.value).toBe(true)
     expect(home.realName.value).toBe('')
-    expect(home.avatar.value).toBe(DEFAULT_AVATAR)
+    expect(home.avatar.value).toBe(DESKTOP_DEFAULT_AVATAR)
   })
 
   it('toggles the drawer', () => {

@@ -7,7 +7,13 @@ import { API_BASE } from '@/utils/request'
 import { isRecord } from '@/utils/isRecord'
 import { apiTypeOf, siteSettings, type ApiType, type SiteSettings } from '@/utils/siteSettings'
 import { loginFlag } from '@/views/game/home/useHome'
-import { shownAvatar } from '@/views/game/personalSpace/components/accountChecks'
+import { safeImageUrl } from '@/plugins/safeImageUrl'
+// The default portrait as a file, fetched only when drawn: the game home, which loads with this
+// screen, then does not carry the inline copy that the account dialogs store with a profile.
+import defaultPortrait from '@/assets/pad/headportrait.png'
+
+/** What the header draws for a visitor or a profile without a picture address. */
+export const DESKTOP_DEFAULT_AVATAR: string = defaultPortrait
 
 /** One entry of the header's menu, in both header forms. */
 export interface MenuEntry {
@@ -72,7 +78,9 @@ export function useDesktopHome(options: DesktopHomeOptions = {}) {
     return typeof name === 'string' ? name.trim() : ''
   })
   // The narrow bar shows a picture for visitors too: the default one.
-  const avatar = computed(() => (loggedIn.value ? shownAvatar(profile.value.avatar) : shownAvatar(undefined)))
+  const avatar = computed(
+    () => (loggedIn.value ? safeImageUrl(profile.value.avatar) : null) ?? DESKTOP_DEFAULT_AVATAR,
+  )
 
   const rightsNotice = computed(() => (apiType.value === 2 ? settings.rightsNotice2 : settings.rightsNotice1))
   const filing = computed(() => filingLine(mixin.isApp, apiType.value, settings))
