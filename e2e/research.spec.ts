@@ -98,6 +98,8 @@ test('the previewed record: steps, wheel, coordinates, trial play, back to a new
 test('a reload shows an empty 19×19 board on which trial play works', async ({ page, standIn }) => {
   await signIn(page, standIn, 'student1')
   await page.goto('/#/research')
+  // The page's load can end before the screen has made its board.
+  await page.waitForFunction(() => !!window.__researchHelper)
   await expect.poll(async () => (await helper(page)).size).toBe(19)
   expect((await helper(page)).step).toBe(0)
   await page.getByRole('button', { name: '试下' }).click()
