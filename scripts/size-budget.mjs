@@ -6,7 +6,7 @@ import path from 'node:path'
 const dist = path.resolve(process.argv[2] ?? process.env.OUT_DIR ?? 'dist')
 const KB = 1024
 // The entry as it is plus 5 KB: what the first screen does not need is fetched later.
-const budgets = { entry: 98.4 * KB, lazy: 160 * KB, css: 30 * KB }
+const budgets = { entry: 91.9 * KB, lazy: 160 * KB, css: 30 * KB }
 
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8')
 const refs = (re) => [...html.matchAll(re)].map((m) => m[1].replace(/^\.\//, '').replace(/^\//, ''))
