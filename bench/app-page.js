@@ -116,6 +116,40 @@ window.__bench = (function () {
       b.flush()
       return median(out)
     },
+    /** A new board of the same look, size and stones, whose canvases are made anew each round. */
+    firstPaint(rounds) {
+      const b = board()
+      const Board = b.constructor
+      const options = {
+        size: b.size,
+        width: Math.round(b.width / b.pixelRatio),
+        margin: b.margin,
+        theme: b.theme,
+        starPoints: b.starPoints,
+        stoneStyle: b.stoneStyle,
+      }
+      const stones = []
+      b.objects.forEach((col, x) =>
+        col.forEach((list, y) => {
+          if (list[0] && !list[0].type) stones.push({ x, y, c: list[0].c })
+        }),
+      )
+      const host = document.createElement('div')
+      host.style.cssText = 'position:absolute;left:0;top:0'
+      document.body.appendChild(host)
+      const out = []
+      for (let i = 0; i < rounds; i++) {
+        const t0 = performance.now()
+        const made = new Board(host, options)
+        made.addObject(stones)
+        made.flush()
+        for (const l of made.layers) if (l.element.width > 0) l.context.getImageData(0, 0, 1, 1)
+        out.push(performance.now() - t0)
+        made.destroy()
+      }
+      host.remove()
+      return median(out)
+    },
     /** The screen position of a point, and a watch for the frame that paints a stone there. */
     watchTap(x, y) {
       const b = board()

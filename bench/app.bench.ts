@@ -332,6 +332,12 @@ async function matchCases(browser: Browser, origin: string, game: BenchGame): Pr
       if (runs('resize')) {
         const resize = await measure<number>(page, 'resize', 10)
         report(`resize / first paint`, resize, ' ms', ratio === 2 ? { max: BUDGET.resizeMs } : undefined)
+        // A resize by a pixel keeps the canvases' pixel memory; a board made anew cannot.
+        report(
+          'first paint of a new board (canvases made anew)',
+          await measure<number>(page, 'firstPaint', 10),
+          ' ms',
+        )
       }
       if (ratio === 2 && runs('tap'))
         report('tap → own stone painted', await tapCase(page, cdp, game), ' ms', { max: BUDGET.tapMs })

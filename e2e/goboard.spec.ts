@@ -153,7 +153,7 @@ test('destroy releases every canvas and every listener of the board', async ({ p
 test.describe('at pixel ratio 2', () => {
   test.use({ deviceScaleFactor: 2 })
 
-  test('the grid layer shows the pixels of every line stroked, plain and bold, at several sizes', async ({
+  test('the grid layer shows the pixels of every line stroked, plain and bold, at several sizes and after a small shrink', async ({
     page,
     loginAs,
   }) => {
@@ -203,18 +203,22 @@ test.describe('at pixel ratio 2', () => {
         return count
       }
       const out: Record<string, number> = {}
-      for (const css of [333, 480]) {
+      // 470 keeps the pixel memory of 480.
+      for (const css of [333, 480, 470]) {
         for (const bold of [false, true]) {
           b.setDimensions(css)
           b.boldGrid = bold
           b.redrawGrid()
           b.flush()
-          out[`${css} px${bold ? ', bold' : ''}, lines ${b.gridLineWidth()} px`] = differs()
+          out[
+            `${css} px on ${b.gridLayer.element.width}${bold ? ', bold' : ''}, lines ${b.gridLineWidth()} px`
+          ] = differs()
         }
       }
       return out
     })
-    expect(Object.keys(differing)).toHaveLength(4)
+    expect(Object.keys(differing)).toHaveLength(6)
+    expect(Object.keys(differing)).toContain('470 px on 960, lines 2 px')
     for (const [name, count] of Object.entries(differing)) expect(count, name).toBe(0)
   })
 })

@@ -134,6 +134,8 @@ export class Board {
     this.element = document.createElement('div')
     this.element.className = BOARD_CONTAINER_CLASS
     this.element.style.position = 'relative'
+    // Layers may keep a backing store a little larger than the board through a resize.
+    this.element.style.overflow = 'hidden'
     parent.appendChild(this.element)
 
     this.gridLayer.paintBase = (ctx) => paintGridBase(ctx, this)

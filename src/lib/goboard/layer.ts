@@ -4,6 +4,14 @@ import type { Board } from './board'
 export const BOARD_CONTAINER_CLASS = 'goboard'
 
 /**
+ * A resize to a size the backing store still holds keeps the store while it is at most this much
+ * larger by area. Each new store costs its pixels' memory made anew, about as much as painting the
+ * whole layer at pixel ratio 2; a board that shrinks a little (a browser bar shown, a window
+ * dragged) is only painted again. A board that shrinks much gives the memory back.
+ */
+const KEEP_AREA = 1.25
+
+/**
  * One canvas of a board. Layers stack by `order` (higher on top); the board sizes their backing
  * store and tells them when to paint. The element is public so callers can hide or show a layer.
  */
@@ -60,14 +68,27 @@ export class CanvasLayer {
     this.blank = false
   }
 
-  /** Backing store in device pixels, shown at CSS size. */
+  /**
+   * Backing store in device pixels, shown at CSS size. A kept larger store is shown at its own size,
+   * one store pixel to one screen pixel as always, its part beyond the board clipped by the board's
+   * container.
+   */
   resize(width: number, height: number, cssWidth: number, cssHeight: number): void {
-    // A new backing store starts transparent.
-    if (this.element.width !== width || this.element.height !== height) this.blank = true
-    if (this.element.width !== width) this.element.width = width
-    if (this.element.height !== height) this.element.height = height
-    this.element.style.width = cssWidth + 'px'
-    this.element.style.height = cssHeight + 'px'
+    const el = this.element
+    const keep =
+      width > 0 &&
+      height > 0 &&
+      el.width >= width &&
+      el.height >= height &&
+      el.width * el.height <= width * height * KEEP_AREA
+    if (!keep) {
+      // A new backing store starts transparent.
+      if (el.width !== width || el.height !== height) this.blank = true
+      if (el.width !== width) el.width = width
+      if (el.height !== height) el.height = height
+    }
+    el.style.width = (width > 0 ? (el.width * cssWidth) / width : cssWidth) + 'px'
+    el.style.height = (height > 0 ? (el.height * cssHeight) / height : cssHeight) + 'px'
   }
 
   /**

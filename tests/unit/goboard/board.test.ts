@@ -53,6 +53,28 @@ describe('geometry', () => {
     expect(board.lineOffset).toBe(0)
   })
 
+  it('keeps the pixel memory of its layers through a small shrink, shown one to one and clipped', () => {
+    const board = makeBoard(9, 300, 2)
+    const layers = [board.gridLayer, board.stoneLayer]
+    const stores = () => layers.map((l) => [l.element.width, l.element.height, l.element.style.width])
+    expect(board.element.style.overflow).toBe('hidden')
+    // 600² holds 590² with room to spare of less than a quarter.
+    board.setDimensions(295)
+    expect(board.width).toBe(590)
+    expect(board.element.style.width).toBe('295px')
+    expect(stores()).toEqual([
+      [600, 600, '300px'],
+      [600, 600, '300px'],
+    ])
+    board.setDimensions(300)
+    expect(stores()[0]).toEqual([600, 600, '300px'])
+    // A shrink by more gives the memory back; a grow needs a larger store.
+    board.setDimensions(260)
+    expect(stores()[1]).toEqual([520, 520, '260px'])
+    board.setDimensions(270)
+    expect(stores()[1]).toEqual([540, 540, '270px'])
+  })
+
   it('takes the pixel ratio from the window again on every re-size, unless one was given', () => {
     const setRatio = (value: number) =>
       Object.defineProperty(window, 'devicePixelRatio', { value, configurable: true })
