@@ -173,6 +173,9 @@ export async function settled(page: Page): Promise<void> {
       document
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
+      // Between a transition's first classes and its first frame no animation exists yet: a
+      // drawer just opened would be measured where it starts sliding from.
+      !document.querySelector('[class*="-enter-from"], [class*="-enter-active"], [class*="-leave-active"]') &&
       // A lazy picture off screen loads only when scrolled to.
       [...document.images].every((i) => i.complete || !i.checkVisibility() || i.loading === 'lazy'),
     undefined,
