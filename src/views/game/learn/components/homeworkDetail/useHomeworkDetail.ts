@@ -110,6 +110,8 @@ export function useHomeworkDetail(options: HomeworkDetailOptions) {
     index.value = at
     homeworkList.value = list
     currentHomework.value = item
+    // The header and the title line belong to the item from the first frame, before the board is in.
+    title.value = item.title ?? ''
     badRecord.value = false
     showPop.value = true
     const turn = ++opening
