@@ -633,13 +633,13 @@ export class Board {
   }
 
   /**
-   * The pattern fill of each colour's stone tile, when stones are drawn by the built-in drawer on
+   * Each colour's field-sized stone tile, when stones are drawn by the built-in drawer on
    * whole-pixel fields; null when they must be drawn one by one.
    */
-  private stoneFills(ctx: CanvasRenderingContext2D): StoneFill[] | null {
+  private stoneTiles(): StoneTiles | null {
     const fw = this.fieldWidth
     const fh = this.fieldHeight
-    if (this.stoneDrawer !== builtInShell || typeof DOMMatrix === 'undefined' || fw < 2 || fh < 2) return null
+    if (this.stoneDrawer !== builtInShell || fw < 2 || fh < 2) return null
     if (
       !Number.isInteger(fw) ||
       !Number.isInteger(fh) ||
@@ -647,41 +647,40 @@ export class Board {
       !Number.isInteger(this.top)
     )
       return null
-    const fills: StoneFill[] = []
-    for (const colour of [1, -1] as const) {
-      const fill = this.themeValue(colour === 1 ? 'blackStoneColor' : 'whiteStoneColor')
-      const tile = stoneTile(colour, this.stoneRadius, fw, fh, this.pixelRatio, fill)
-      const pattern = stonePattern(ctx, tile.picture)
-      if (!pattern) return null
-      fills.push({ colour, tile, pattern })
-    }
-    return fills
+    const tile = (colour: 1 | -1) =>
+      stoneTile(
+        colour,
+        this.stoneRadius,
+        fw,
+        fh,
+        this.pixelRatio,
+        this.themeValue(colour === 1 ? 'blackStoneColor' : 'whiteStoneColor'),
+      )
+    return { black: tile(1), white: tile(-1) }
   }
 
-  /** Draws the plain stones of a block of points with one pattern fill per colour. */
-  private fillStones(
+  /**
+   * Draws the plain stones of a block of points, one colour after the other, each an unscaled
+   * copy of its colour's tile on whole pixels: the canvas copies those far faster than it fills
+   * the same fields from a pattern.
+   */
+  private drawTiles(
     ctx: CanvasRenderingContext2D,
-    fills: StoneFill[],
+    tiles: StoneTiles,
     x0: number,
     x1: number,
     y0: number,
     y1: number,
   ): void {
-    for (const { colour, tile, pattern } of fills) {
-      let any = false
-      ctx.beginPath()
+    for (const colour of [1, -1]) {
+      const tile = colour === 1 ? tiles.black : tiles.white
       for (let x = Math.max(0, x0); x <= Math.min(this.size - 1, x1); x++) {
         for (let y = Math.max(0, y0); y <= Math.min(this.size - 1, y1); y++) {
           const first = this.objects[x][y][0]
           if (!first || first.type || (first.c === 1 ? 1 : -1) !== colour) continue
-          ctx.rect(this.getX(x) - tile.cx, this.getY(y) - tile.cy, this.fieldWidth, this.fieldHeight)
-          any = true
+          ctx.drawImage(tile.picture, this.getX(x) - tile.cx, this.getY(y) - tile.cy)
         }
       }
-      if (!any) continue
-      pattern.setTransform(new DOMMatrix([1, 0, 0, 1, this.left - tile.cx, this.top - tile.cy]))
-      ctx.fillStyle = pattern
-      ctx.fill()
     }
   }
 
@@ -691,9 +690,9 @@ export class Board {
     layer.clear()
     layer.markDrawn()
     const n = this.size
-    const fills = this.stoneFills(ctx)
-    if (fills) this.fillStones(ctx, fills, 0, n - 1, 0, n - 1)
-    for (let x = 0; x < n; x++) for (let y = 0; y < n; y++) this.drawObjectsAt(ctx, x, y, fills !== null)
+    const tiles = this.stoneTiles()
+    if (tiles) this.drawTiles(ctx, tiles, 0, n - 1, 0, n - 1)
+    for (let x = 0; x < n; x++) for (let y = 0; y < n; y++) this.drawObjectsAt(ctx, x, y, tiles !== null)
     this.paintCustom(layer, ctx)
   }
 
@@ -707,8 +706,8 @@ export class Board {
     this.stoneLayer.markDrawn()
     const spill = spritePad(this.stoneRadius) + 1
     const n = this.size
-    const fills = this.stoneFills(ctx)
-    const done = fills !== null
+    const tiles = this.stoneTiles()
+    const done = tiles !== null
     for (const index of indices) {
       const x = Math.floor(index / n)
       const y = index % n
@@ -721,7 +720,7 @@ export class Board {
       ctx.rect(left, top, right - left, bottom - top)
       ctx.clip()
       ctx.clearRect(left, top, right - left, bottom - top)
-      if (fills) this.fillStones(ctx, fills, x - 1, x + 1, y - 1, y + 1)
+      if (tiles) this.drawTiles(ctx, tiles, x - 1, x + 1, y - 1, y + 1)
       for (let nx = x - 1; nx <= x + 1; nx++) {
         if (nx < 0 || nx >= n) continue
         for (let ny = y - 1; ny <= y + 1; ny++) if (ny >= 0 && ny < n) this.drawObjectsAt(ctx, nx, ny, done)
@@ -760,23 +759,9 @@ export class Board {
   }
 }
 
-interface StoneFill {
-  colour: 1 | -1
-  tile: StoneTile
-  pattern: CanvasPattern
-}
-
-const patterns = new WeakMap<object, CanvasPattern>()
-
-/** One pattern per tile picture, made on first use. */
-function stonePattern(ctx: CanvasRenderingContext2D, picture: CanvasImageSource): CanvasPattern | null {
-  let pattern = patterns.get(picture)
-  if (!pattern) {
-    pattern = ctx.createPattern(picture, 'repeat') ?? undefined
-    if (!pattern) return null
-    patterns.set(picture, pattern)
-  }
-  return pattern
+interface StoneTiles {
+  black: StoneTile
+  white: StoneTile
 }
 
 function sameObjects(a: BoardObject[], b: BoardObject[]): boolean {

@@ -1,6 +1,6 @@
 // Stones are drawn from pictures rendered once per colour, radius and pixel ratio: a single stone
-// as one drawImage of a sprite, and many stones at once as one pattern fill per colour of a
-// field-sized tile, which costs the canvas far less than one drawImage per stone.
+// as one drawImage of a sprite, and the stones of whole-pixel fields as unscaled copies of a
+// field-sized tile per colour.
 
 const MAX_SPRITES = 32
 type Picture = HTMLCanvasElement | ImageBitmap
@@ -34,7 +34,7 @@ export interface StoneTile {
   cy: number
 }
 
-/** A field-sized picture of a stone, for filling many stones with one pattern fill. Fields are whole pixels. */
+/** A field-sized picture of a stone, copied whole onto each field of its colour. Fields are whole pixels. */
 export function stoneTile(
   colour: number,
   radius: number,

@@ -264,35 +264,23 @@ describe('drawing', () => {
     expect(callsOn(board.gridLayer.element)).toHaveLength(0)
   })
 
-  it('fills many stones with one pattern fill per colour where the canvas offers patterns', () => {
+  it('draws plain stones as copies of one field-sized tile per colour, a colour at a time', () => {
     const board = makeBoard(19)
-    const ctx = board.stoneLayer.context as unknown as Record<string, unknown>
-    const made: unknown[] = []
-    ctx.createPattern = (picture: unknown) => {
-      const pattern = { picture, setTransform: vi.fn() }
-      made.push(pattern)
-      return pattern
-    }
     const stones: BoardObject[] = []
     for (let i = 0; i < 30; i++) stones.push({ x: i % 19, y: Math.floor(i / 19), c: i % 3 ? 1 : -1 })
     board.addObject([...stones, { x: 5, y: 5, type: 'LB', text: 'A' }])
     board.redraw()
     board.flush()
     const stone = board.stoneLayer.element
-    const patternFills = () => callsOn(stone, 'set:fillStyle').filter((c) => made.includes(c.args[0]))
-    expect(callsOn(stone, 'drawImage')).toHaveLength(0)
-    expect(patternFills()).toHaveLength(2)
-    expect(callsOn(stone, 'rect')).toHaveLength(30)
-    // Each field-sized rect starts half a field up and left of its point.
+    const copies = callsOn(stone, 'drawImage')
+    expect(copies).toHaveLength(30)
+    const pictures = [...new Set(copies.map((c) => c.args[0]))]
+    expect(pictures).toHaveLength(2)
+    // All of one colour, then all of the other; each tile starts half a field up and left of its point.
+    expect(copies.map((c) => pictures.indexOf(c.args[0]))).toEqual([...Array(20).fill(0), ...Array(10).fill(1)])
     const half = Math.floor(board.fieldWidth / 2)
-    expect(callsOn(stone, 'rect').map((c) => c.args)).toContainEqual([
-      board.getX(1) - half,
-      board.getY(0) - half,
-      board.fieldWidth,
-      board.fieldHeight,
-    ])
+    expect(copies.map((c) => c.args.slice(1))).toContainEqual([board.getX(1) - half, board.getY(0) - half])
     expect(callsOn(stone, 'fillText').map((c) => c.args[0])).toEqual(['A'])
-    expect(made).toHaveLength(2)
 
     // Another stone drawer draws stones one by one.
     registerDrawType('probe', () => undefined)
@@ -300,7 +288,7 @@ describe('drawing', () => {
     calls.length = 0
     board.redraw()
     board.flush()
-    expect(patternFills()).toHaveLength(0)
+    expect(callsOn(stone, 'drawImage')).toHaveLength(0)
     delete drawTypes.probe
   })
 

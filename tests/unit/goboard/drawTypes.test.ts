@@ -70,9 +70,14 @@ describe('built-in draw types', () => {
     board.addObject({ x: 5, y: 5, c: 1 })
     board.redraw()
     board.flush()
-    const sprites = callsOn(board.stoneLayer.element, 'drawImage').map((c) => c.args[0])
-    expect(sprites).toHaveLength(3)
-    expect(sprites[0]).toBe(sprites[2])
-    expect(sprites[1]).not.toBe(sprites[0])
+    const draws = callsOn(board.stoneLayer.element, 'drawImage')
+    expect(draws).toHaveLength(3)
+    // The picture drawn in column x, which starts left of the point and right of the one before.
+    const pictureAt = (x: number) =>
+      draws.find((c) => (c.args[1] as number) < board.getX(x) && (c.args[1] as number) > board.getX(x - 1))
+        ?.args[0]
+    expect(pictureAt(1)).toBeDefined()
+    expect(pictureAt(1)).toBe(pictureAt(5))
+    expect(pictureAt(2)).not.toBe(pictureAt(1))
   })
 })
