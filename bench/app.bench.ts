@@ -300,8 +300,11 @@ async function tapCase(page: Page, cdp: CDPSession, game: BenchGame): Promise<nu
     // The AI's answer (scripted, 1000 ms after the report) until its stone is painted.
     const answer = game.answers[times.length - 1]
     await measure(page, 'watchAnswer', answer.charCodeAt(0) - 97, answer.charCodeAt(1) - 97)
-    const a = await page.waitForFunction(() =>
-      (window as unknown as { __bench: { answerTime(): number } }).__bench.answerTime(),
+    // Polled on a timer, not every frame: the poll would otherwise run in the frame that paints.
+    const a = await page.waitForFunction(
+      () => (window as unknown as { __bench: { answerTime(): number } }).__bench.answerTime(),
+      null,
+      { polling: 100 },
     )
     answers.push((await a.jsonValue()) as number)
   }
