@@ -175,6 +175,23 @@ describe('the match helper', () => {
     expect(registry.nextMove).toHaveBeenCalledTimes(asked)
   })
 
+  it('a move takes the influence marks off every point and leaves stones, labels and the new last-move mark', () => {
+    const { h } = build('(;SZ[9]AB[aa]AW[ii])')
+    h.gameStart()
+    const board = h.player.board
+    board.addObject([
+      { x: 0, y: 0, type: 'mini', c: 1 },
+      { x: 8, y: 8, type: 'RedFilter' },
+      { x: 2, y: 6, type: 'mini', c: -1 },
+      { x: 2, y: 6, type: 'LB', text: 'A' },
+    ])
+    play(h, 4, 4)
+    const kinds = board.objects.flatMap((col, x) =>
+      col.flatMap((list, y) => list.map((o) => `${x},${y}:${o.type ?? 'stone'}`)),
+    )
+    expect(kinds.sort()).toEqual(['0,0:stone', '2,6:LB', '4,4:last', '4,4:stone', '8,8:stone'])
+  })
+
   it('writes the AI pass into the next report as an empty move between two Black moves', async () => {
     const { h, registry, events } = build('(;SZ[9])')
     h.gameStart()

@@ -178,11 +178,16 @@ export class AiGameHelper extends ChessBoardHelper<AiGameEvents> {
 
   clearInfluenceMarkup(): void {
     const board = this.player.board
-    // Every move walks all points: plain loops, and a list is copied only when it holds such a mark.
-    for (const col of board.objects) {
-      for (const list of col) {
-        if (!list.some(isInfluenceMark)) continue
-        for (const o of list.filter(isInfluenceMark)) board.removeObject(o)
+    // Every move walks all points, mostly in code not yet optimised: index loops, and a list is
+    // copied only when it holds such a mark.
+    const columns = board.objects
+    for (let x = 0; x < columns.length; x++) {
+      const col = columns[x]
+      for (let y = 0; y < col.length; y++) {
+        const list = col[y]
+        let marked = false
+        for (let i = 0; i < list.length && !marked; i++) marked = isInfluenceMark(list[i])
+        if (marked) for (const o of list.filter(isInfluenceMark)) board.removeObject(o)
       }
     }
   }
