@@ -5,7 +5,7 @@ import { ElMessage, ElMessageBox, type ElMessageBoxOptions } from 'element-plus'
 import 'element-plus/es/components/message/style/css'
 import 'element-plus/es/components/message-box/style/css'
 import './messageBoxKit.css'
-import type { ToastHandle, ToastOptions } from './toast'
+import type { ToastHandle, ToastOptions } from './toastTypes'
 import { safeImageUrl } from './safeImageUrl'
 import { DEFAULT_CANCEL, DEFAULT_OK, type MessageOptions } from './messageOptions'
 

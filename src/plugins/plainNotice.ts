@@ -1,4 +1,4 @@
-import type { ToastHandle, ToastOptions } from './toast'
+import type { ToastHandle, ToastOptions } from './toastTypes'
 
 const BOX_ID = 'plain-notices'
 

@@ -1,5 +1,6 @@
 import { loadMessageBox, loadedMessageBox } from './messageBox'
 import { plainNotice } from './plainNotice'
+import type { ToastHandle, ToastOptions, ToastType } from './toastTypes'
 
 /**
  * The one way the app shows a toast. Every caller names the type, the text and how long the
@@ -12,24 +13,7 @@ import { plainNotice } from './plainNotice'
  * screen shows none). A toast asked for sooner shows once they have come; when they cannot come
  * (the line is down) its text shows in a plain notice of the app's own, for the same time.
  */
-export type ToastType = 'info' | 'warning' | 'success' | 'error'
-
-/** What a screen composable takes as its toast collaborator (the app's `toast` by default). */
-export type ShowToast = (type: ToastType, text: string, duration: number) => unknown
-
-/** A shown (or still coming) toast. */
-export interface ToastHandle {
-  close(): void
-}
-
-export interface ToastOptions {
-  type: ToastType
-  message: string
-  /** ms; 0 stays until closed. */
-  duration: number
-  customClass?: string
-  onClose?: () => void
-}
+export type { ShowToast, ToastHandle, ToastOptions, ToastType } from './toastTypes'
 
 /** The message helpers' toasts, and the login dialog's. */
 export const TOAST_DURATION = 1500
