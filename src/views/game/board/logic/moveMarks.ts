@@ -26,10 +26,22 @@ function eachObject(board: Board, visit: (obj: BoardObject, x: number, y: number
 
 /** Removes last-move marks and numeric labels, with the marks and rings sharing their points. */
 export function clearLastAndNumber(board: Board): void {
+  // Runs on every move: the walk is written out, without a call per object.
   const points: Array<[number, number]> = []
-  eachObject(board, (o, x, y) => {
-    if (o.type === 'last' || (o.type === 'LB' && isMoveNumber(o.text))) points.push([x, y])
-  })
+  const columns = board.objects
+  for (let x = 0; x < columns.length; x++) {
+    const col = columns[x]
+    for (let y = 0; y < col.length; y++) {
+      const list = col[y]
+      for (let i = 0; i < list.length; i++) {
+        const o = list[i]
+        if (o.type === 'last' || (o.type === 'LB' && isMoveNumber(o.text))) {
+          points.push([x, y])
+          break
+        }
+      }
+    }
+  }
   for (const [x, y] of points) {
     const list = board.objects[x][y]
     const numeric = list.find((o) => o.type === 'LB' && isMoveNumber(o.text))
