@@ -47,13 +47,13 @@ for (const [label, size, chooser] of [
       await expect(page.locator('.management__select')).toHaveCount(chooser === 'select' ? 1 : 0)
       if (chooser === 'cards')
         await expect(page.locator('.management__card').first()).toHaveText(/周六启蒙班\s*东城分院｜41人/)
-      const log = (await standIn.log()).filter((e) => e.op === 'myClassList' || e.op === 'myStudentList')
-      expect(log.map((e) => e.path.replace('/lumerat/api/academy/', ''))).toEqual([
-        'myClassList',
-        'myStudentList/12',
-        'myStudentList/7',
-        'myStudentList/30',
-      ])
+      // The other classes load behind the first: with the drop-down nothing on screen waits for them.
+      const classLoads = async () =>
+        (await standIn.log()).filter((e) => e.op === 'myClassList' || e.op === 'myStudentList')
+      await expect
+        .poll(async () => (await classLoads()).map((e) => e.path.replace('/lumerat/api/academy/', '')))
+        .toEqual(['myClassList', 'myStudentList/12', 'myStudentList/7', 'myStudentList/30'])
+      const log = await classLoads()
       expect(log[1].query.isStatisticRequired).toEqual(['1'])
 
       // student1 first: 5 games and 12 problems this week, the name over the level.
