@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures.ts'
 import { signIn } from './support/session.ts'
+import { pinHomeworkDay } from './support/homeworkDay.ts'
 
 // The review popup over the results of student1's submitted three-question homework (board,
 // choice, board), opened from the student's own list and from the teacher's drawer.
@@ -65,6 +66,8 @@ const OPENERS = {
 }
 
 async function openResults(page: Page, standIn: StandIn, who: keyof typeof OPENERS) {
+  // The teacher's list opens on the current month: the stand-in's and the page's must agree.
+  if (who === 'teacher') await pinHomeworkDay(page, standIn)
   await signIn(page, standIn, who === 'student' ? 'student1' : 'teacher1')
   await OPENERS[who](page)
   await expect(cells(page)).toHaveCount(3)
