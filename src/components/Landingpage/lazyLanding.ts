@@ -10,6 +10,8 @@ import {
   type ComputedRef,
   type ShallowRef,
 } from 'vue'
+import { KIT_TOAST_MS, toast } from '@/plugins/toast'
+import { NETWORK_REASON } from '@/utils/request'
 
 let loaded: Component | null = null
 
@@ -38,7 +40,10 @@ export function useLandingOnceShown(shown: () => unknown): LazyLanding {
           landing.value = loaded = m.default
           void nextTick(() => (mounted.value = true))
         },
-        (err: unknown) => console.error('login dialog not loaded:', err),
+        (err: unknown) => {
+          console.error('login dialog not loaded:', err)
+          toast('error', NETWORK_REASON, KIT_TOAST_MS)
+        },
       )
     },
     { immediate: true },

@@ -4,6 +4,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import LazyOpenable from '@/components/LazyOpenable.vue'
 import { useAppStore } from '@/store'
+import { toast } from '@/plugins/toast'
+
+vi.mock('@/plugins/toast', () => ({ KIT_TOAST_MS: 3000, toast: vi.fn() }))
 
 // The home's account dialogs are fetched the first time one is opened: the open waits for the
 // dialog, and is dropped when the login changed meanwhile.
@@ -75,6 +78,7 @@ describe('a dialog made on its first open', () => {
     fetches[0].fail()
     await flushPromises()
     expect(opened).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('error', '网络异常，请检查网络', 3000)
     ;(w.vm as unknown as Exposed).open()
     fetches[1].arrive()
     await flushPromises()
