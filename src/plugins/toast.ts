@@ -1,4 +1,4 @@
-import { loadMessageBox, loadedMessageBox } from './messageBox'
+import { loadedMessageBox, withMessageBox } from './messageBox'
 import { plainNotice } from './plainNotice'
 import type { ToastHandle, ToastOptions, ToastType } from './toastTypes'
 
@@ -33,9 +33,6 @@ export function toast(
   onClose?: () => void,
 ): ToastHandle {
   const options: ToastOptions = { type, message: text, duration, customClass, onClose }
-  const kit = loadedMessageBox()
-  if (kit) return kit.kitToast(options)
-
   let shown: ToastHandle | null = null
   let closed = false
   const handle: ToastHandle = {
@@ -49,7 +46,7 @@ export function toast(
     },
   }
   notKit.add(handle)
-  loadMessageBox().then(
+  withMessageBox(
     (kit) => {
       if (closed) return
       notKit.delete(handle)
