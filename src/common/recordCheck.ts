@@ -23,14 +23,35 @@ export function boardSizeOf(value: unknown): number | null {
 export function checkRecord(text: unknown, boardSize: unknown): RecordCheck {
   const size = boardSizeOf(boardSize)
   if (size === null) return { ok: false, reason: `no board size in ${String(boardSize)}` }
-  let kifu: Kifu
+  const read = parseRecord(text)
+  if (!read.ok) return read
+  if (read.kifu.size !== size)
+    return { ok: false, reason: `a ${read.kifu.size} line record for a ${size} line game` }
+  return playable(read.kifu)
+}
+
+/**
+ * Reads a record on the board size it names itself (19 lines without SZ), for a record that
+ * brings its own board: it must parse and its main line must be playable from the start.
+ */
+export function checkOwnRecord(text: unknown): RecordCheck {
+  const read = parseRecord(text)
+  if (!read.ok) return read
+  if (boardSizeOf(read.kifu.size) === null) return { ok: false, reason: `no board size in ${read.kifu.size}` }
+  return playable(read.kifu)
+}
+
+function parseRecord(text: unknown): RecordCheck {
   try {
-    kifu = parseSgf(typeof text === 'string' ? text : '')
+    return { ok: true, kifu: parseSgf(typeof text === 'string' ? text : '') }
   } catch (e) {
     return { ok: false, reason: e instanceof Error ? e.message : String(e) }
   }
-  if (kifu.size !== size) return { ok: false, reason: `a ${kifu.size} line record for a ${size} line game` }
-  const game = new Game(size)
+}
+
+/** Whether the main line plays from the start: every move on an empty point, none a suicide or an immediate ko recapture. */
+function playable(kifu: Kifu): RecordCheck {
+  const game = new Game(kifu.size)
   let step = 0
   for (let node = kifu.root; node; node = node.children[0]) {
     if (node.setup.length > 0) {

@@ -1,5 +1,4 @@
-import { parseSgf } from '@/lib/goboard/core'
-import { BAD_RECORD_TEXT, checkRecord } from '@/common/recordCheck'
+import { BAD_RECORD_TEXT, checkOwnRecord } from '@/common/recordCheck'
 import { isTrueOption, readLessonSlide, type LessonSlide } from '@/types/lesson'
 
 /** The question on screen, as the panel shows it. */
@@ -37,15 +36,7 @@ export function readQuestion(questionJson: unknown): ReadQuestion {
   const slide = readLessonSlide(parsed)
   if (!slide || !slide.textContentBoxRight) return { ok: false, reason: NOT_JSON_TEXT }
   const sgf = slide.sgf ?? ''
-  if (sgf !== '') {
-    let size: number
-    try {
-      size = parseSgf(sgf).size
-    } catch {
-      return { ok: false, reason: BAD_RECORD_TEXT }
-    }
-    if (!checkRecord(sgf, size).ok) return { ok: false, reason: BAD_RECORD_TEXT }
-  }
+  if (sgf !== '' && !checkOwnRecord(sgf).ok) return { ok: false, reason: BAD_RECORD_TEXT }
   const options = (slide.answerOptions ?? []).filter((o) => typeof o.text === 'string' && o.text !== '')
   return {
     ok: true,

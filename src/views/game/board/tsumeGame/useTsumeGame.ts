@@ -8,8 +8,7 @@ import { EXPIRED_LOGIN_REASON, reasonText } from '@/utils/request'
 import { publishUser, refreshSetting as refreshSettingOf, useGlobalMixin } from '@/utils/mixin'
 import { freeBoardCanvasMemory } from '@/common/freeBoardCanvasMemory'
 import { backThen, onShown, type Navigation } from '@/common/screen'
-import { BAD_RECORD_TEXT, checkRecord } from '@/common/recordCheck'
-import { parseSgf } from '@/lib/goboard/core'
+import { BAD_RECORD_TEXT, checkOwnRecord } from '@/common/recordCheck'
 import { readTsumeProblemList, type TsumeProblem } from '@/types/tsume'
 import { XitiHelper, type XitiRegistry } from '../logic/XitiHelper'
 import { useRewardSequence } from '../components/reward/useRewardSequence'
@@ -89,14 +88,9 @@ export function buildTsumeHelper(setup: TsumeBoardSetup): XitiHelper {
 /** Whether every problem's record can be put on a board: it parses and its main line plays. */
 function readable(problems: TsumeProblem[]): boolean {
   return problems.every((p) => {
-    try {
-      const check = checkRecord(p.sgf, parseSgf(p.sgf ?? '').size)
-      if (!check.ok) console.warn('unreadable problem record:', p.id, check.reason)
-      return check.ok
-    } catch (e) {
-      console.warn('unreadable problem record:', p.id, e)
-      return false
-    }
+    const check = checkOwnRecord(p.sgf ?? '')
+    if (!check.ok) console.warn('unreadable problem record:', p.id, check.reason)
+    return check.ok
   })
 }
 

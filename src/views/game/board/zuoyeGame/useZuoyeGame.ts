@@ -6,8 +6,7 @@ import { EXPIRED_LOGIN_REASON, failureToldByRequestLayer, reasonText } from '@/u
 import { KIT_TOAST_MS, toast as showToast, type ToastType } from '@/plugins/toast'
 import { freeBoardCanvasMemory } from '@/common/freeBoardCanvasMemory'
 import { onShown } from '@/common/screen'
-import { BAD_RECORD_TEXT, checkRecord } from '@/common/recordCheck'
-import { parseSgf } from '@/lib/goboard/core'
+import { BAD_RECORD_TEXT, checkOwnRecord } from '@/common/recordCheck'
 import type { HomeworkAnswer, HomeworkQuestion, HomeworkSubmission } from '@/types/homework'
 import { ZuoyeHelper } from '../logic/ZuoyeHelper'
 
@@ -80,14 +79,9 @@ function boardRecord(q: HomeworkQuestion): string {
 }
 
 function readable(sgf: string): boolean {
-  try {
-    const check = checkRecord(sgf, parseSgf(sgf).size)
-    if (!check.ok) console.warn('unreadable homework record:', check.reason)
-    return check.ok
-  } catch (e) {
-    console.warn('unreadable homework record:', e)
-    return false
-  }
+  const check = checkOwnRecord(sgf)
+  if (!check.ok) console.warn('unreadable homework record:', check.reason)
+  return check.ok
 }
 
 export function buildZuoyeHelper(setup: ZuoyeBoardSetup): ZuoyeHelper {

@@ -1,5 +1,5 @@
 import { computed, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
-import { BAD_RECORD_TEXT, checkRecord } from '@/common/recordCheck'
+import { BAD_RECORD_TEXT, checkOwnRecord } from '@/common/recordCheck'
 import { parseSgf } from '@/lib/goboard/core'
 import { emptyRecord } from '@/views/game/board/logic/recordText'
 import type { BoardWidgetHelper } from '@/components/board/boardWidget'
@@ -34,15 +34,7 @@ export const CHOICE_TYPE = 'CHECKBOX'
  * The record as the board would show it: it must parse and play through on its own board size. A
  * record that does not is shown as a warning, never as the empty board the helper would fall back to.
  */
-function readable(text: string): boolean {
-  let size: number
-  try {
-    size = parseSgf(text).size
-  } catch {
-    return false
-  }
-  return checkRecord(text, size).ok
-}
+const readable = (text: string) => checkOwnRecord(text).ok
 
 /** The board size of the question's position, for an empty board of the same size. */
 function sizeOf(text: string | undefined): number {
