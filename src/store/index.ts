@@ -1,3 +1,4 @@
+import { computed, type Ref } from 'vue'
 import { defineStore } from 'pinia'
 import type { AppInfo, Setting, User } from '@/types/records'
 
@@ -36,4 +37,10 @@ export const useAppStore = defineStore('app', {
 })
 
 export type AppStore = ReturnType<typeof useAppStore>
+
+/** Whether the phone form is shown, followed as the layout changes. */
+export function usePhoneForm(): Readonly<Ref<boolean>> {
+  const store = useAppStore()
+  return computed(() => store.isH5)
+}
 export { useAiGameStore } from './modules/aiGame'

@@ -4,7 +4,7 @@ import { api as appApi, type Api } from '@/api'
 import { onShown } from '@/common/screen'
 import { freeBoardCanvasMemory } from '@/common/freeBoardCanvasMemory'
 import { KIT_TOAST_MS, toast as appToast, type ShowToast } from '@/plugins/toast'
-import { useAppStore } from '@/store'
+import { usePhoneForm } from '@/store'
 import { audio } from '@/utils/audio'
 import { reasonText } from '@/utils/request'
 import type { LessonSlide } from '@/types/lesson'
@@ -51,7 +51,7 @@ export function useVideo(options: VideoOptions = {}) {
   const api = options.api ?? appApi
   const toast = options.toast ?? appToast
   const sounds = options.sounds ?? audio
-  const isPhone = options.isPhone ?? phoneForm()
+  const isPhone = options.isPhone ?? usePhoneForm()
   const freeCanvases = options.freeCanvases ?? freeBoardCanvasMemory
   const view = options.view ?? window
   const size = options.size ?? rootSize
@@ -228,9 +228,4 @@ export function useVideo(options: VideoOptions = {}) {
     chapelBtn,
     start,
   }
-}
-
-function phoneForm(): Readonly<Ref<boolean>> {
-  const store = useAppStore()
-  return computed(() => store.isH5)
 }

@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { useAppStore } from '@/store'
+import { usePhoneForm } from '@/store'
 import type { TagEntry } from '../components/tagGround/tags'
 
 /** The board sizes offered, each with its caption. */
@@ -39,7 +39,7 @@ export interface ExerciseSexOptions {
  * hand them to and does nothing.
  */
 export function useExerciseSex(options: ExerciseSexOptions = {}) {
-  const isPhone = options.isPhone ?? phoneForm()
+  const isPhone = options.isPhone ?? usePhoneForm()
 
   // The first entries of the tag rows, which select themselves first.
   const patternVal = ref(pattern[0].value)
@@ -81,9 +81,4 @@ export function useExerciseSex(options: ExerciseSexOptions = {}) {
     getColorValue,
     chessboard,
   }
-}
-
-function phoneForm(): Readonly<Ref<boolean>> {
-  const store = useAppStore()
-  return computed(() => store.isH5)
 }

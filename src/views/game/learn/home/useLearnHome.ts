@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { api as appApi, type Api } from '@/api'
-import { useAppStore } from '@/store'
+import { usePhoneForm } from '@/store'
 import { onShown, type Navigation } from '@/common/screen'
 import { useMediaQuery } from '@/common/mediaQuery'
 import { useBusySubmit } from '@/components/form/useBusySubmit'
@@ -97,7 +97,7 @@ export function useLearnHome(options: LearnHomeOptions = {}) {
   const api = options.api ?? appApi
   const toast = options.toast ?? appToast
   const user = options.user ?? useGlobalMixin().user
-  const isPhone = options.isPhone ?? computedPhone()
+  const isPhone = options.isPhone ?? usePhoneForm()
   const wide = options.wide ?? useMediaQuery()
 
   const shenfen = ref<Shenfen>(1)
@@ -350,9 +350,4 @@ export function useLearnHome(options: LearnHomeOptions = {}) {
     confirmStage,
     closePassword,
   }
-}
-
-function computedPhone(): Readonly<Ref<boolean>> {
-  const store = useAppStore()
-  return computed(() => store.isH5)
 }

@@ -1,10 +1,10 @@
-import { computed, onScopeDispose, ref, type Ref } from 'vue'
+import { onScopeDispose, ref, type Ref } from 'vue'
 import { useRouter, type RouteLocationRaw } from 'vue-router'
 import { api as appApi, type Api } from '@/api'
 import { onShown } from '@/common/screen'
 import { KIT_TOAST_MS, toast as appToast, type ShowToast } from '@/plugins/toast'
 import { safeImageUrl } from '@/plugins/MessageHelper'
-import { useAppStore } from '@/store'
+import { usePhoneForm } from '@/store'
 import { reasonText } from '@/utils/request'
 import type { Course, CourseType } from '@/types/course'
 
@@ -38,7 +38,7 @@ export function useMaterials(options: MaterialsOptions = {}) {
   const api = options.api ?? appApi
   const toast = options.toast ?? appToast
   const router = options.router ?? useRouter()
-  const isPhone = options.isPhone ?? phoneForm()
+  const isPhone = options.isPhone ?? usePhoneForm()
 
   const contentlist = ref<ShownType[]>([])
   let live = true
@@ -69,9 +69,4 @@ export function useMaterials(options: MaterialsOptions = {}) {
   }
 
   return { contentlist, isPhone, changebutton, watch, coverOf }
-}
-
-function phoneForm(): Readonly<Ref<boolean>> {
-  const store = useAppStore()
-  return computed(() => store.isH5)
 }
