@@ -150,13 +150,17 @@ window.__bench = (function () {
       host.remove()
       return median(out)
     },
-    /** The screen position of a point, and a watch for the frame that paints a stone there. */
+    /**
+     * The screen position of a point, and a watch for the paint that puts a stone there and for
+     * the frame that then shows it (its animation-frame callbacks run before it is laid out,
+     * painted and handed to the screen).
+     */
     watchTap(x, y) {
       const b = board()
       const rect = b.element.getBoundingClientRect()
       const px = Math.round(b.getX(x))
       const py = Math.round(b.getY(y))
-      const state = { end: 0, painted: 0 }
+      const state = { end: 0, delivered: 0, painted: 0, frame: 0 }
       window.__tap = state
       // The finger's lift: the browser fires pointerup and touchend for it in one task with one
       // timestamp, pointerup first; a page may paint in either, so the earlier one starts the clock.
@@ -173,6 +177,7 @@ window.__bench = (function () {
         if (state.painted || !state.end) return
         if (b.stoneLayer.context.getImageData(px, py, 1, 1).data[3] > 0) {
           state.painted = performance.now()
+          requestAnimationFrame(() => (state.frame = performance.now()))
           b.flush = own
         }
       }
@@ -196,8 +201,11 @@ window.__bench = (function () {
       }
     },
     answerTime: () => (window.__answer.painted ? window.__answer.painted - window.__answer.arrived : 0),
-    /** How long after its timestamp the lift reached the page's listeners. */
-    tapDelivered: () => window.__tap.delivered - window.__tap.end,
-    tapTime: () => (window.__tap.painted ? window.__tap.painted - window.__tap.end : 0),
+    /** From the lift's timestamp: until it reached the page, until the stone was painted, until the frame. */
+    tapTimes: () => {
+      const t = window.__tap
+      if (!t.frame) return null
+      return { delivered: t.delivered - t.end, painted: t.painted - t.end, frame: t.frame - t.end }
+    },
   }
 })()

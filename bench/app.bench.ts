@@ -1,7 +1,7 @@
 // App-level benchmarks, in headless Chromium against the stand-in on 127.0.0.1 (never elsewhere):
 // - the AI match screen of the test build, tablet form at 1366×1024, a 19×19 game of about 251
 //   stones as the open game's record, CPU 4× slower: a move with faces off, on and hidden again,
-//   a full redraw, a resize, at pixel ratio 1 and 2, and a tap until its stone is painted;
+//   a full redraw, a resize, at pixel ratio 1 and 2, and a tap until the frame that shows its stone;
 // - the cold first load of the production build, served compressed, on a 400 kbit/s line with
 //   400 ms round trips and the CPU 4× slower: splash gone, a footer tap navigated, the LCP, and
 //   where the time went (scripts, styles, pictures);
@@ -22,7 +22,8 @@ const ROOT = path.resolve(import.meta.dirname, '..')
 const OUT = path.join(ROOT, '.tmp', 'bench')
 const CPU_SLOWDOWN = 4
 const ROUNDS = 30
-const TAPS = 6
+/** Taps timed; BENCH_TAPS=n for one's own runs (more taps, steadier medians). */
+const TAPS = Number(process.env.BENCH_TAPS) || 6
 const VIEWPORT = { width: 1366, height: 1024 }
 const USER = 'climber'
 const STAGE = 40
@@ -282,9 +283,14 @@ async function recordTaps(cdp: CDPSession): Promise<() => Promise<void>> {
   }
 }
 
+interface TapTimes {
+  delivered: number
+  painted: number
+  frame: number
+}
+
 async function tapCase(page: Page, cdp: CDPSession, game: BenchGame): Promise<number> {
-  const times: number[] = []
-  const delivered: number[] = []
+  const taps: TapTimes[] = []
   const answers: number[] = []
   const stopRecording = await recordTaps(cdp)
   for (const point of game.taps.slice(0, TAPS)) {
@@ -293,12 +299,11 @@ async function tapCase(page: Page, cdp: CDPSession, game: BenchGame): Promise<nu
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     const t = await page.waitForFunction(() =>
-      (window as unknown as { __bench: { tapTime(): number } }).__bench.tapTime(),
+      (window as unknown as { __bench: { tapTimes(): TapTimes | null } }).__bench.tapTimes(),
     )
-    times.push((await t.jsonValue()) as number)
-    delivered.push(await measure<number>(page, 'tapDelivered'))
+    taps.push((await t.jsonValue()) as TapTimes)
     // The AI's answer (scripted, 1000 ms after the report) until its stone is painted.
-    const answer = game.answers[times.length - 1]
+    const answer = game.answers[taps.length - 1]
     await measure(page, 'watchAnswer', answer.charCodeAt(0) - 97, answer.charCodeAt(1) - 97)
     // Polled on a timer, not every frame: the poll would otherwise run in the frame that paints.
     const a = await page.waitForFunction(
@@ -310,16 +315,21 @@ async function tapCase(page: Page, cdp: CDPSession, game: BenchGame): Promise<nu
   }
   await stopRecording()
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-  console.log(`    each tap: ${times.map((t) => t.toFixed(1)).join(', ')} ms`)
+  const each = (xs: number[]) => xs.map((t) => t.toFixed(1)).join(', ')
+  const frames = taps.map((t) => t.frame)
+  console.log(`    each tap: ${each(frames)} ms`)
   // DevTools holds a dispatched touch until the page's next frame: that part is the harness's.
   console.log(
-    `    of which until the lift reached the page (DevTools delivers it after a frame): ${median(delivered).toFixed(2)} ms (median)`,
+    `    of which until the lift reached the page (DevTools delivers it after a frame): ${median(taps.map((t) => t.delivered)).toFixed(2)} ms (median)`,
   )
   console.log(
-    `    the AI's answer → its stone painted: ${median(answers).toFixed(2)} ms (median; each: ${answers.map((t) => t.toFixed(1)).join(', ')})`,
+    `    until the stone was painted in the tap's own task: ${median(taps.map((t) => t.painted)).toFixed(2)} ms (median; each: ${each(taps.map((t) => t.painted))})`,
+  )
+  console.log(
+    `    the AI's answer → its stone painted: ${median(answers).toFixed(2)} ms (median; each: ${each(answers)})`,
   )
   // The first tap also pays for code the page had not run yet; the median is the steady figure.
-  return median(times)
+  return median(frames)
 }
 
 async function matchCases(browser: Browser, origin: string, game: BenchGame): Promise<void> {
@@ -343,7 +353,9 @@ async function matchCases(browser: Browser, origin: string, game: BenchGame): Pr
         )
       }
       if (ratio === 2 && runs('tap'))
-        report('tap → own stone painted', await tapCase(page, cdp, game), ' ms', { max: BUDGET.tapMs })
+        report('tap → the frame that shows its stone', await tapCase(page, cdp, game), ' ms', {
+          max: BUDGET.tapMs,
+        })
       if (!runs('moves')) continue
       await measure(page, 'mute')
       const off = await measure<MoveFigures>(page, 'moves', ROUNDS)

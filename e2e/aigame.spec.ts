@@ -836,9 +836,21 @@ test.describe('taps of a finger', () => {
       const at = await pointOnPage(page, x, y)
       await page.touchscreen.tap(at.x, at.y)
     }
+    // The browser's mouse events and click for a tap that played are cancelled at its touchend.
+    await page.evaluate(() => {
+      window.__echoes = []
+      for (const type of ['mousedown', 'click'])
+        document.addEventListener(type, () => window.__echoes.push(type), { capture: true })
+    })
+    const echoes = () => page.evaluate(() => window.__echoes)
     await fingerTap(4, 4)
     await expect.poll(() => opCount(standIn, 'gameKifu')).toBe(1)
     await expect.poll(() => stoneAt(page, 2, 2)).toBe(-1)
+    expect(await echoes()).toEqual([])
+    // A tap on a stone changes nothing: its click goes on as the browser makes it.
+    await fingerTap(4, 4)
+    await expect.poll(echoes).toEqual(['mousedown', 'click'])
+    expect(await opCount(standIn, 'gameKifu')).toBe(1)
 
     await page.evaluate(() => {
       window.__store.setting = { ...window.__store.setting, laoziSetting: 'confirm' }

@@ -158,5 +158,7 @@ declare global {
     __mostToasts: number
     __sameLife?: true
     __samePage?: boolean
+    /** The mouse events and clicks that reached the document after a finger's taps. */
+    __echoes: string[]
   }
 }

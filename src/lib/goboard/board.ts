@@ -446,16 +446,19 @@ export class Board {
     return true
   }
 
-  private dispatch(type: BoardEventType, e: MouseEvent): void {
+  /** Hands an event to the board's listeners; true when a tap changed what the board shows. */
+  private dispatch(type: BoardEventType, e: MouseEvent): boolean {
     // The click a finger's tap brings after it was taken at the lift.
-    if (e.type === 'click' && this.touchTaps.swallow(e)) return
+    if (e.type === 'click' && this.touchTaps.swallow(e)) return false
     if (type === 'mouseout' && e.relatedTarget instanceof Node && this.element.contains(e.relatedTarget))
-      return
+      return false
     const { x, y } = type === 'mouseout' ? { x: -1, y: -1 } : this.pointFromEvent(e)
     // A listener may remove itself or others while it runs.
     for (const l of [...this.listeners]) if (l.type === type) l.callback(x, y, e)
+    if (type !== 'click' || !this.frame) return false
     // What a tap changed is painted in the tap's own task, not a frame later.
-    if (type === 'click' && this.frame) this.flush()
+    this.flush()
+    return true
   }
 
   // ---- painting --------------------------------------------------------------------------------

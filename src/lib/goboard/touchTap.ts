@@ -1,7 +1,8 @@
 // A finger's tap on the board is taken when the finger lifts. The click the browser makes of it
 // comes a round trip later (touch end, its acknowledgement, the tap gesture, synthetic mouse
 // events with their hit tests): on a slow tablet that is most of the way from the tap to the
-// stone. That click is then dropped, so a tap acts once.
+// stone. When the tap changed the board the echo is cancelled at its touchend; otherwise that
+// click is dropped, so a tap acts once.
 
 /** How far a finger may wander (CSS px) and still tap; about the browsers' own tap slop. */
 const TAP_SLOP_PX = 12
@@ -18,10 +19,13 @@ export class TouchTaps {
   private press: Press | null = null
   private taken: { x: number; y: number; time: number } | null = null
   private readonly handlers: Array<[string, (e: PointerEvent) => void]>
+  /** The lift just taken changed the board: its touchend is to be cancelled. */
+  private acted = false
 
+  /** `onTap` tells whether the tap changed the board. */
   constructor(
     private readonly element: HTMLElement,
-    private readonly onTap: (e: PointerEvent) => void,
+    private readonly onTap: (e: PointerEvent) => boolean,
   ) {
     this.handlers = [
       ['pointerdown', (e) => this.down(e)],
@@ -31,6 +35,8 @@ export class TouchTaps {
     ]
     for (const [type, handler] of this.handlers)
       element.addEventListener(type, handler as EventListener, { passive: true })
+    // Not passive: the lift's touchend is cancelled when its tap changed the board (see `up`).
+    element.addEventListener('touchend', this.endTouch)
   }
 
   /** Whether a click is the browser's echo of a tap already taken (it is then used up). */
@@ -44,7 +50,21 @@ export class TouchTaps {
   release(): void {
     for (const [type, handler] of this.handlers)
       this.element.removeEventListener(type, handler as EventListener)
+    this.element.removeEventListener('touchend', this.endTouch)
     this.press = this.taken = null
+  }
+
+  /**
+   * The browser fires touchend right after the pointerup of the same lift. Cancelling it when the
+   * tap changed the board spares the echo (mouse events with their hit tests, the click) that
+   * would otherwise run before the frame that shows the stone. A tap that changed nothing keeps its click,
+   * so a board inside something tappable (a results cell) still lets the tap through to it; the
+   * echo is then dropped by `swallow`.
+   */
+  private readonly endTouch = (e: TouchEvent): void => {
+    if (!this.acted) return
+    this.acted = false
+    if (e.cancelable) e.preventDefault()
   }
 
   private down(e: PointerEvent): void {
@@ -63,9 +83,10 @@ export class TouchTaps {
   private up(e: PointerEvent): void {
     const press = this.press
     this.press = null
+    this.acted = false
     if (!press || e.pointerId !== press.id || !near(e, press)) return
     this.taken = { x: e.clientX, y: e.clientY, time: e.timeStamp }
-    this.onTap(e)
+    this.acted = this.onTap(e)
   }
 }
 

@@ -277,7 +277,10 @@ describe('drawing', () => {
     const pictures = [...new Set(copies.map((c) => c.args[0]))]
     expect(pictures).toHaveLength(2)
     // All of one colour, then all of the other; each tile starts half a field up and left of its point.
-    expect(copies.map((c) => pictures.indexOf(c.args[0]))).toEqual([...Array(20).fill(0), ...Array(10).fill(1)])
+    expect(copies.map((c) => pictures.indexOf(c.args[0]))).toEqual([
+      ...Array(20).fill(0),
+      ...Array(10).fill(1),
+    ])
     const half = Math.floor(board.fieldWidth / 2)
     expect(copies.map((c) => c.args.slice(1))).toContainEqual([board.getX(1) - half, board.getY(0) - half])
     expect(callsOn(stone, 'fillText').map((c) => c.args[0])).toEqual(['A'])
@@ -507,6 +510,38 @@ describe('point events', () => {
       board.element.dispatchEvent(event)
     }
     expect(got).toEqual(expected)
+  })
+
+  // The lift's touchend is cancelled only when the tap changed the board, so a tap on a board that
+  // does nothing with it still reaches what holds the board.
+  it.each([
+    ['puts a stone', true],
+    ['changes nothing', false],
+  ])('a tap that %s: touchend cancelled = %s', (_name, plays) => {
+    const board = makeBoard(9, 190)
+    vi.spyOn(board.element, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 190, 190))
+    board.flush()
+    board.addEventListener('click', (x, y) => {
+      if (plays) board.addObject({ x, y, c: 1 })
+    })
+    const pointer = (type: string) =>
+      new PointerEvent(type, {
+        clientX: 50,
+        clientY: 90,
+        bubbles: true,
+        pointerId: 1,
+        pointerType: 'touch',
+        isPrimary: true,
+      })
+    board.element.dispatchEvent(pointer('pointerdown'))
+    board.element.dispatchEvent(pointer('pointerup'))
+    const end = new Event('touchend', { bubbles: true, cancelable: true })
+    board.element.dispatchEvent(end)
+    expect(end.defaultPrevented).toBe(plays)
+    // A later touch that is no tap keeps its touchend.
+    const next = new Event('touchend', { bubbles: true, cancelable: true })
+    board.element.dispatchEvent(next)
+    expect(next.defaultPrevented).toBe(false)
   })
 })
 
