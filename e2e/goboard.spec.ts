@@ -221,4 +221,46 @@ test.describe('at pixel ratio 2', () => {
     expect(Object.keys(differing)).toContain('470 px on 960, lines 2 px')
     for (const [name, count] of Object.entries(differing)) expect(count, name).toBe(0)
   })
+
+  test('every stone of a full repaint shows the pixels of a lone stone of its colour, in long columns too', async ({
+    page,
+    loginAs,
+  }) => {
+    await openBoard(page, loginAs)
+    const result = await page.evaluate(() => {
+      const b = window.__goboard.player.board
+      const ctx = b.stoneLayer.context
+      const fw = b.fieldWidth
+      const fh = b.fieldHeight
+      const field = (x: number, y: number) =>
+        Array.from(
+          ctx.getImageData(b.getX(x) - Math.floor(fw / 2), b.getY(y) - Math.floor(fh / 2), fw, fh).data,
+        )
+      const lone = (c: 1 | -1) => {
+        b.removeAllObjects()
+        b.addObject({ x: 9, y: 9, c })
+        b.flush()
+        return field(9, 9).join()
+      }
+      const want = { 1: lone(1), [-1]: lone(-1) }
+      b.removeAllObjects()
+      // Column 0 black all the way down; column 1 white; then a mix of short runs.
+      const stones: Array<{ x: number; y: number; c: 1 | -1 }> = []
+      for (let y = 0; y < b.size; y++) {
+        stones.push({ x: 0, y, c: 1 }, { x: 1, y, c: -1 })
+        for (let x = 3; x < b.size; x++)
+          if ((x * 7 + y * 3) % 5 < 3) stones.push({ x, y, c: (x + y) % 3 ? 1 : -1 })
+      }
+      b.addObject(stones)
+      b.redraw()
+      b.flush()
+      const wrong = stones.filter((s) => field(s.x, s.y).join() !== want[s.c]).map((s) => `${s.x},${s.y}`)
+      const empty = field(2, 5).every((v) => v === 0)
+      return { whole: Number.isInteger(fw) && Number.isInteger(fh), count: stones.length, wrong, empty }
+    })
+    expect(result.whole).toBe(true)
+    expect(result.count).toBeGreaterThan(150)
+    expect(result.wrong).toEqual([])
+    expect(result.empty).toBe(true)
+  })
 })

@@ -2,7 +2,15 @@ import { computeGeometry, pointAt, type BoardGeometry } from './geometry'
 import { paintGridBase } from './grid'
 import { BOARD_CONTAINER_CLASS, CanvasLayer } from './layer'
 import { drawTypes, type DrawType } from './drawTypes'
-import { spritePad, stoneSprite, stoneTile, type StoneSprite, type StoneTile } from './sprites'
+import {
+  columnStrip,
+  MAX_STRIP,
+  spritePad,
+  stoneSprite,
+  stoneTile,
+  type StoneSprite,
+  type StoneTile,
+} from './sprites'
 import { TouchTaps } from './touchTap'
 import { defaultTheme, themeValue, type BoardTheme, type Resolved } from './theme'
 
@@ -665,7 +673,8 @@ export class Board {
   /**
    * Draws the plain stones of a block of points, one colour after the other, each an unscaled
    * copy of its colour's tile on whole pixels: the canvas copies those far faster than it fills
-   * the same fields from a pattern.
+   * the same fields from a pattern. Like stones one under the other go down as one copy of a
+   * column of tiles: a copy costs the canvas about as much again as its pixels.
    */
   private drawTiles(
     ctx: CanvasRenderingContext2D,
@@ -675,13 +684,27 @@ export class Board {
     y0: number,
     y1: number,
   ): void {
+    const fh = this.fieldHeight
+    const last = Math.min(this.size - 1, y1)
     for (const colour of [1, -1]) {
       const tile = colour === 1 ? tiles.black : tiles.white
       for (let x = Math.max(0, x0); x <= Math.min(this.size - 1, x1); x++) {
-        for (let y = Math.max(0, y0); y <= Math.min(this.size - 1, y1); y++) {
-          const first = this.objects[x][y][0]
-          if (!first || first.type || (first.c === 1 ? 1 : -1) !== colour) continue
-          ctx.drawImage(tile.picture, this.getX(x) - tile.cx, this.getY(y) - tile.cy)
+        const column = this.objects[x]
+        let run = 0
+        for (let y = Math.max(0, y0); y <= last + 1; y++) {
+          const first = y <= last ? column[y][0] : undefined
+          const like = !!first && !first.type && (first.c === 1 ? 1 : -1) === colour
+          if (like && run < MAX_STRIP) {
+            run++
+            continue
+          }
+          if (run > 0)
+            ctx.drawImage(
+              columnStrip(tile.picture, fh, run),
+              this.getX(x) - tile.cx,
+              this.getY(y - run) - tile.cy,
+            )
+          run = like ? 1 : 0
         }
       }
     }

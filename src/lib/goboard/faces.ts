@@ -1,6 +1,6 @@
 import type { Board } from './board'
 import { CanvasLayer } from './layer'
-import { faceSprite, type FaceSprite } from './sprites'
+import { columnStrip, faceSprite, MAX_STRIP, type FaceSprite } from './sprites'
 
 /** A picture worn by the stone on a point; `scale` is the face's height in stone diameters. */
 export interface Face {
@@ -150,15 +150,50 @@ export class FaceLayer extends CanvasLayer {
     this.shown.clear()
     this.changed.clear()
     if (this.hidden) return
-    for (const face of this.wanted.values()) this.paintFace(ctx, board, face)
+    // Point by point down each column, so that like faces one under the other are one copy.
+    const keys = [...this.wanted.keys()].sort((a, b) => a - b)
+    const columns = Number.isInteger(board.fieldHeight)
+    let run: { sprite: FaceSprite; at: Painted; faces: Face[] } | null = null
+    const draw = () => {
+      if (!run) return
+      const { sprite, at, faces } = run
+      ctx.drawImage(columnStrip(sprite.canvas, board.fieldHeight, faces.length), at.left, at.top)
+      faces.forEach((face, i) =>
+        this.shown.set(this.keyOf(face), { face, at: { ...at, top: at.top + i * board.fieldHeight } }),
+      )
+      run = null
+    }
+    for (const key of keys) {
+      const face = this.wanted.get(key) as Face
+      const placed = this.place(board, face)
+      if (!placed) continue
+      const last = run?.faces[run.faces.length - 1]
+      if (
+        columns &&
+        run &&
+        last &&
+        run.sprite === placed.sprite &&
+        last.x === face.x &&
+        last.y + 1 === face.y &&
+        run.faces.length < MAX_STRIP &&
+        placed.sprite.height <= board.fieldHeight
+      ) {
+        run.faces.push(face)
+        continue
+      }
+      draw()
+      run = { sprite: placed.sprite, at: placed.at, faces: [face] }
+    }
+    draw()
   }
 
-  private paintFace(ctx: CanvasRenderingContext2D, board: Board, face: Face): Painted | null {
+  /** Where a face goes and the picture it is drawn from; null when it cannot be drawn (yet). */
+  private place(board: Board, face: Face): { sprite: FaceSprite; at: Painted } | null {
     if (face.x >= board.size || face.y >= board.size) return null
     const picture = this.picture(face.faceUrl)
     if (!picture) return null
     const scale = typeof face.scale === 'number' ? face.scale : DEFAULT_SCALE
-    const sprite: FaceSprite | null = faceSprite(picture, 2 * board.stoneRadius * scale)
+    const sprite = faceSprite(picture, 2 * board.stoneRadius * scale)
     if (!sprite) return null
     const at: Painted = {
       left: Math.round(board.getX(face.x) - sprite.width / 2),
@@ -166,9 +201,15 @@ export class FaceLayer extends CanvasLayer {
       width: sprite.width,
       height: sprite.height,
     }
-    ctx.drawImage(sprite.canvas, at.left, at.top)
-    this.shown.set(this.keyOf(face), { face, at })
-    return at
+    return { sprite, at }
+  }
+
+  private paintFace(ctx: CanvasRenderingContext2D, board: Board, face: Face): Painted | null {
+    const placed = this.place(board, face)
+    if (!placed) return null
+    ctx.drawImage(placed.sprite.canvas, placed.at.left, placed.at.top)
+    this.shown.set(this.keyOf(face), { face, at: placed.at })
+    return placed.at
   }
 
   /** The loaded picture of an address; a missing one is loaded once, and its faces are painted when it comes. */

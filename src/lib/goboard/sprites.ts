@@ -1,6 +1,6 @@
 // Stones are drawn from pictures rendered once per colour, radius and pixel ratio: a single stone
 // as one drawImage of a sprite, and the stones of whole-pixel fields as unscaled copies of a
-// field-sized tile per colour.
+// field-sized tile per colour, or of a column of such tiles.
 
 const MAX_SPRITES = 32
 type Picture = HTMLCanvasElement | ImageBitmap
@@ -80,20 +80,7 @@ function renderStone(
   cy: number,
   fill: string,
 ): Picture {
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const off = new OffscreenCanvas(w, h)
-    const ctx = off.getContext('2d')
-    if (ctx) {
-      paintStone(ctx, colour, r, w, h, cx, cy, fill)
-      return off.transferToImageBitmap()
-    }
-  }
-  const canvas = document.createElement('canvas')
-  canvas.width = w
-  canvas.height = h
-  const ctx = canvas.getContext('2d')
-  if (ctx) paintStone(ctx, colour, r, w, h, cx, cy, fill)
-  return canvas
+  return renderWith(w, h, (ctx) => paintStone(ctx, colour, r, w, h, cx, cy, fill))
 }
 
 function paintStone(
@@ -138,8 +125,64 @@ function paintStone(
 
 function release(picture: Picture | undefined): void {
   if (!picture) return
+  for (const strip of strips.get(picture)?.values() ?? []) release(strip)
+  strips.delete(picture)
   if ('close' in picture) picture.close()
   else picture.width = picture.height = 0
+}
+
+/** The longest column of copies made into one picture. */
+export const MAX_STRIP = 6
+const strips = new WeakMap<Picture, Map<number, Picture>>()
+
+/**
+ * `count` copies of a picture one above the other, `step` pixels apart, as one picture: a column
+ * of like stones or faces is then one copy onto the board instead of one per point. Copies onto a
+ * blank picture keep their pixels as they are, so the column draws exactly as its copies would,
+ * as long as they do not overlap (`step` at least the picture's height).
+ */
+export function columnStrip(picture: Picture, step: number, count: number): Picture {
+  if (count <= 1) return picture
+  let made = strips.get(picture)
+  if (!made) strips.set(picture, (made = new Map<number, Picture>()))
+  const key = count * 65536 + step
+  let strip = made.get(key)
+  if (!strip) {
+    const w = picture.width
+    const h = (count - 1) * step + picture.height
+    strip = renderWith(w, h, (ctx) => {
+      for (let i = 0; i < count; i++) ctx.drawImage(picture, 0, i * step)
+    })
+    // Columns of a spacing no longer drawn (the board was resized) are let go.
+    if (made.size >= 2 * MAX_STRIP) {
+      for (const old of made.values()) release(old)
+      made.clear()
+    }
+    made.set(key, strip)
+  }
+  return strip
+}
+
+/** A picture painted once: an ImageBitmap where the browser can make one synchronously (cheaper to copy), else a canvas. */
+function renderWith(
+  w: number,
+  h: number,
+  paint: (ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => void,
+): Picture {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const off = new OffscreenCanvas(w, h)
+    const ctx = off.getContext('2d')
+    if (ctx) {
+      paint(ctx)
+      return off.transferToImageBitmap()
+    }
+  }
+  const canvas = document.createElement('canvas')
+  canvas.width = w
+  canvas.height = h
+  const ctx = canvas.getContext('2d')
+  if (ctx) paint(ctx)
+  return canvas
 }
 
 export interface FaceSprite {
@@ -180,23 +223,9 @@ export function faceSprite(picture: HTMLImageElement, height: number): FaceSprit
 }
 
 function renderPicture(picture: HTMLImageElement, w: number, h: number): Picture {
-  const paint = (ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => {
+  return renderWith(w, h, (ctx) => {
     ctx.globalAlpha = FACE_ALPHA
     ctx.imageSmoothingQuality = 'high'
     ctx.drawImage(picture, 0, 0, w, h)
-  }
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const off = new OffscreenCanvas(w, h)
-    const ctx = off.getContext('2d')
-    if (ctx) {
-      paint(ctx)
-      return off.transferToImageBitmap()
-    }
-  }
-  const canvas = document.createElement('canvas')
-  canvas.width = w
-  canvas.height = h
-  const ctx = canvas.getContext('2d')
-  if (ctx) paint(ctx)
-  return canvas
+  })
 }

@@ -313,6 +313,37 @@ describe('faces', () => {
     ])
   })
 
+  it('draws like faces one under the other as one copy, and takes one of them off on its own', () => {
+    const h = makeHelper('(;SZ[9])')
+    h.createFaceLayer(
+      new Map([
+        ['a.png', picture(20, 20)],
+        ['b.png', picture(20, 20)],
+      ]),
+    )
+    const face = (x: number, y: number, faceUrl: string) => ({ x, y, faceUrl })
+    h.addMultiFace([face(2, 3, 'a.png'), face(2, 2, 'a.png'), face(2, 4, 'b.png'), face(3, 3, 'a.png')])
+    const board = h.player.board
+    expect(Number.isInteger(board.fieldHeight)).toBe(true)
+    board.flush()
+    const layer = h.faceLayer!.element
+    const height = Math.round(2 * board.stoneRadius * 0.65)
+    const spot = (x: number, y: number) => [
+      Math.round(board.getX(x) - height / 2),
+      Math.round(board.getY(y) - height / 2),
+    ]
+    // (2,2) and (2,3) are one copy; (2,4) wears another picture, (3,3) is in another column.
+    expect(copies(layer)).toEqual([spot(2, 2), spot(2, 4), spot(3, 3)])
+    const column = callsOn(layer, 'drawImage')[0].args[0] as { height: number }
+    expect(column.height).toBe(board.fieldHeight + height)
+    calls.length = 0
+    h.removeAllFace()
+    h.addMultiFace([face(2, 2, 'a.png'), face(2, 4, 'b.png'), face(3, 3, 'a.png')])
+    board.flush()
+    expect(callsOn(layer, 'clearRect').map((c) => c.args)).toEqual([[...spot(2, 3), height, height]])
+    expect(copies(layer)).toHaveLength(0)
+  })
+
   it('loads a missing picture once and paints every face waiting for it when it comes', async () => {
     const asked = picturesOnCall()
     const h = makeHelper('(;SZ[9])')

@@ -264,7 +264,7 @@ describe('drawing', () => {
     expect(callsOn(board.gridLayer.element)).toHaveLength(0)
   })
 
-  it('draws plain stones as copies of one field-sized tile per colour, a colour at a time', () => {
+  it('draws plain stones as copies of a field-sized tile, like stones one under the other as one copy, a colour at a time', () => {
     const board = makeBoard(19)
     const stones: BoardObject[] = []
     for (let i = 0; i < 30; i++) stones.push({ x: i % 19, y: Math.floor(i / 19), c: i % 3 ? 1 : -1 })
@@ -273,16 +273,29 @@ describe('drawing', () => {
     board.flush()
     const stone = board.stoneLayer.element
     const copies = callsOn(stone, 'drawImage')
-    expect(copies).toHaveLength(30)
-    const pictures = [...new Set(copies.map((c) => c.args[0]))]
-    expect(pictures).toHaveLength(2)
-    // All of one colour, then all of the other; each tile starts half a field up and left of its point.
-    expect(copies.map((c) => pictures.indexOf(c.args[0]))).toEqual([
-      ...Array(20).fill(0),
-      ...Array(10).fill(1),
-    ])
+    // Each tile starts half a field up and left of its point; a column of n tiles is n fields high.
     const half = Math.floor(board.fieldWidth / 2)
-    expect(copies.map((c) => c.args.slice(1))).toContainEqual([board.getX(1) - half, board.getY(0) - half])
+    const colourAt = new Map(stones.map((s) => [`${s.x},${s.y}`, s.c]))
+    const covered = copies.map((c) => {
+      const [picture, left, top] = c.args as [{ height: number }, number, number]
+      const x = (left + half - board.getX(0)) / board.fieldWidth
+      const y = (top + half - board.getY(0)) / board.fieldHeight
+      const points = Array.from({ length: picture.height / board.fieldHeight }, (_, i) => `${x},${y + i}`)
+      const colours = new Set(points.map((p) => colourAt.get(p)))
+      expect(colours.size, points.join(' ')).toBe(1)
+      return { points, colour: [...colours][0] }
+    })
+    expect(covered.flatMap((c) => c.points).sort()).toEqual([...colourAt.keys()].sort())
+    // Columns 1, 4, 7 and 10 hold two black stones each: one copy apiece.
+    expect(covered.filter((c) => c.points.length === 2).map((c) => c.points[0])).toEqual([
+      '1,0',
+      '4,0',
+      '7,0',
+      '10,0',
+    ])
+    expect(copies).toHaveLength(26)
+    const colours = covered.map((c) => c.colour)
+    expect(colours).toEqual([...colours].sort((a, b) => (b ?? 0) - (a ?? 0)))
     expect(callsOn(stone, 'fillText').map((c) => c.args[0])).toEqual(['A'])
 
     // Another stone drawer draws stones one by one.
