@@ -163,7 +163,10 @@ export function columnStrip(picture: Picture, step: number, count: number): Pict
   return strip
 }
 
-/** A picture painted once: an ImageBitmap where the browser can make one synchronously (cheaper to copy), else a canvas. */
+/**
+ * A picture painted once: an ImageBitmap where the browser can make one synchronously (cheaper to
+ * copy), else a canvas.
+ */
 function renderWith(
   w: number,
   h: number,

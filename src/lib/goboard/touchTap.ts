@@ -57,9 +57,9 @@ export class TouchTaps {
   /**
    * The browser fires touchend right after the pointerup of the same lift. Cancelling it when the
    * tap changed the board spares the echo (mouse events with their hit tests, the click) that
-   * would otherwise run before the frame that shows the stone. A tap that changed nothing keeps its click,
-   * so a board inside something tappable (a results cell) still lets the tap through to it; the
-   * echo is then dropped by `swallow`.
+   * would otherwise run before the frame that shows the stone. A tap that changed nothing keeps
+   * its click, so a board inside something tappable (a results cell) still passes the tap on;
+   * the board itself drops that click (`swallow`).
    */
   private readonly endTouch = (e: TouchEvent): void => {
     if (!this.acted) return
