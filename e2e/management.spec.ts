@@ -90,13 +90,15 @@ for (const [label, size, chooser] of [
 
     test('a class chosen before its delayed list arrives fills in', async ({ page, standIn }) => {
       await standIn.fault({ op: 'myStudentList', delayMs: 0, times: 1 })
-      await standIn.fault({ op: 'myStudentList', delayMs: 2500, times: 2 })
+      // The other classes' lists are asked for at once and held long enough that the class is
+      // surely chosen before its list comes, however slow the machine.
+      await standIn.fault({ op: 'myStudentList', delayMs: 6000, times: 2 })
       await page.goto(PATH)
       await expect(rows(page)).toHaveCount(41)
       await choose(page, '周日提高班')
       await expect(info(page)).toContainText('1 人')
       await expect(rows(page)).toHaveCount(0)
-      await expect(names(page)).toHaveText(['王小明'], { timeout: 6000 })
+      await expect(names(page)).toHaveText(['王小明'], { timeout: 10_000 })
     })
 
     test('a refused first class still lets the others be asked', async ({ page, standIn }) => {
