@@ -1,9 +1,10 @@
-import { computed, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { BAD_RECORD_TEXT, checkOwnRecord } from '@/common/recordCheck'
 import { parseSgf } from '@/lib/goboard/core'
 import { emptyRecord } from '@/views/game/board/logic/recordText'
 import type { BoardWidgetHelper } from '@/components/board/boardWidget'
 import type { HomeworkOption, HomeworkReviewItem } from '@/types/homework'
+import { useReviewPopup } from '../reviewPopup'
 
 /** 1 "我的答案" (the student's answer), 2 "题目" (the question), 3 "正解" (the correct answer). */
 export type DetailTab = 1 | 2 | 3
@@ -45,10 +46,6 @@ function sizeOf(text: string | undefined): number {
   }
 }
 
-function exposeForTests(h: DetailBoard | null): void {
-  if (import.meta.env.VITE_E2E) Object.assign(window, { __homeworkDetailHelper: h })
-}
-
 const shownOptions = (item: HomeworkReviewItem | null): HomeworkOption[] =>
   (item?.options ?? []).filter((o) => o.text !== '')
 
@@ -58,19 +55,24 @@ const shownOptions = (item: HomeworkReviewItem | null): HomeworkOption[] =>
  * pages and openings for as long as the owning screen lives.
  */
 export function useHomeworkDetail(options: HomeworkDetailOptions) {
-  const afterShown = options.afterShown ?? (() => nextTick())
-
-  const showPop = ref(false)
-  const player = shallowRef<DetailBoard | null>(null)
-  const index = ref(0)
-  const homeworkList = shallowRef<readonly HomeworkReviewItem[]>([])
-  const currentHomework = shallowRef<HomeworkReviewItem | null>(null)
   const title = ref('')
-  const currentTab = ref<DetailTab>(2)
-  /** The board's move number; the helper's getter is not reactive, its "update" event is. */
-  const step = ref(0)
   /** The shown record cannot be read: the warning stands where the board would. */
   const badRecord = ref(false)
+  const popup = useReviewPopup<HomeworkReviewItem, DetailTab, DetailBoard>({
+    firstTab: 2,
+    initWidget: options.initWidget,
+    afterShown: options.afterShown,
+    // The opening's board is made on the question.
+    boardSgf: (item) => (readable(item.questionSgf ?? '') ? (item.questionSgf ?? '') : ''),
+    applyTab: (tab) => handleClickTab(tab),
+    // The header and the title line belong to the item from the first frame, before the board is in.
+    onItem: (item) => (title.value = item.title ?? ''),
+    hidesStep: () => badRecord.value,
+    testHandle: '__homeworkDetailHelper',
+  })
+  const { player, index, currentTab, syncStep } = popup
+  const homeworkList = popup.list
+  const currentHomework = popup.current
 
   const homeworkType = computed(() => currentHomework.value?.type ?? '')
   const isChoice = computed(() => homeworkType.value === CHOICE_TYPE)
@@ -88,55 +90,10 @@ export function useHomeworkDetail(options: HomeworkDetailOptions) {
   const atFirst = computed(() => index.value <= 0)
   const atLast = computed(() => index.value >= homeworkList.value.length - 1)
 
-  let alive = true
-  let opening = 0
-
-  function syncStep(): void {
-    step.value = badRecord.value ? 0 : (player.value?.step ?? 0)
-  }
-
   function show(at = 0, list: readonly HomeworkReviewItem[] = []): boolean {
-    if (list.length === 0) return false
-    const item = list[at]
-    if (!item) return false
-    index.value = at
-    homeworkList.value = list
-    currentHomework.value = item
-    // The header and the title line belong to the item from the first frame, before the board is in.
-    title.value = item.title ?? ''
+    if (!list[at]) return false
     badRecord.value = false
-    showPop.value = true
-    const turn = ++opening
-    void afterShown().then(() => {
-      if (alive && showPop.value && turn === opening) initBoard()
-    })
-    return true
-  }
-
-  /** Builds the opening's board on the question and shows the kept view of the shown item. */
-  function initBoard(): void {
-    const item = currentHomework.value
-    if (!item) return
-    const question = item.questionSgf ?? ''
-    const h = options.initWidget(readable(question) ? question : '')
-    player.value = h
-    exposeForTests(h)
-    if (!h) return
-    h.setEditable(false)
-    h.on('update', syncStep)
-    h.first()
-    h.showStep()
-    changeNext(0)
-  }
-
-  function changeNext(delta: number): boolean {
-    const to = index.value + delta
-    const item = homeworkList.value[to]
-    if (to < 0 || !item) return false
-    index.value = to
-    currentHomework.value = item
-    title.value = item.title ?? ''
-    handleClickTab(currentTab.value)
+    popup.open(at, list)
     return true
   }
 
@@ -166,29 +123,15 @@ export function useHomeworkDetail(options: HomeworkDetailOptions) {
     syncStep()
   }
 
-  /** The board goes with the layer, which frees its canvases; the list, place and view stay. */
-  function close(): void {
-    showPop.value = false
-    player.value = null
-    exposeForTests(null)
-    step.value = 0
-  }
-
-  onScopeDispose(() => {
-    alive = false
-    player.value = null
-    exposeForTests(null)
-  })
-
   return {
-    showPop,
+    showPop: popup.showPop,
     player,
     index,
     homeworkList,
     currentHomework,
     title,
     currentTab,
-    step,
+    step: popup.step,
     badRecord,
     homeworkType,
     isChoice,
@@ -201,9 +144,9 @@ export function useHomeworkDetail(options: HomeworkDetailOptions) {
     atLast,
     BAD_RECORD_TEXT,
     show,
-    initBoard,
-    changeNext,
+    initBoard: popup.initBoard,
+    changeNext: popup.changeNext,
     handleClickTab,
-    close,
+    close: popup.close,
   }
 }
