@@ -63,7 +63,10 @@ export function useHomeworkDetail(options: HomeworkDetailOptions) {
     initWidget: options.initWidget,
     afterShown: options.afterShown,
     // The opening's board is made on the question.
-    boardSgf: (item) => (readable(item.questionSgf ?? '') ? (item.questionSgf ?? '') : ''),
+    boardSgf: (item) => {
+      const question = item.questionSgf ?? ''
+      return readable(question) ? question : ''
+    },
     applyTab: (tab) => handleClickTab(tab),
     // The header and the title line belong to the item from the first frame, before the board is in.
     onItem: (item) => (title.value = item.title ?? ''),
